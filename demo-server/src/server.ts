@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { sessionOf } from './auth';
+import { Store } from './store';
+
+export interface RouteContext {
+  store: Store;
+  /** Where uploaded files are kept for this run. */
+  uploadDir: string;
+}
+
+/** One family of REST paths. Paths listed in `open` need no sign-in. */
+export interface RouteFamily {
+  open?: string[];
+  register(app: FastifyInstance, ctx: RouteContext): void | Promise<void>;
+}
+
+export const API_PREFIX = '/api';
+export const INVALID_TOKEN_MSG = 'Token失效，请重新登录!';
+
+const ROUTES_DIR = path.join(__dirname, 'routes');
+
+function loadFamilies(): RouteFamily[] {
+  return fs
+    .readdirSync(ROUTES_DIR)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\./.test(f) && !f.endsWith('.d.ts'))
+    .sort()
+    .map((f) => {
+      // Route families are found at run time, so they are loaded by path.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require(path.join(ROUTES_DIR, f));
+      return (mod.default ?? mod) as RouteFamily;
+    });
+}
+
+export interface ServerOptions {
+  /** The exported web app; served with a fallback to index.html for deep links. */
+  distDir?: string | null;
+  uploadDir?: string;
+  logger?: boolean;
+}
+
+export type DemoServer = FastifyInstance & { store: Store };
+
+export async function createServer(options: ServerOptions = {}): Promise<DemoServer> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  const store = new Store();
+  const uploadDir = options.uploadDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarin-uploads-'));
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const families = loadFamilies();
+  const open = new Set(families.flatMap((f) => f.open ?? []));
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 30 * 1024 * 1024, files: 9 } });
+  // Form posts arrive as urlencoded bodies.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        const route = request.url.slice(API_PREFIX.length).split('?')[0];
+        if (open.has(route)) return;
+        if (!sessionOf(store, request)) {
+          return reply.status(401).send({ code: 401, msg: INVALID_TOKEN_MSG, message: INVALID_TOKEN_MSG, data: null });
+        }
+      });
+      for (const family of families) await family.register(api, { store, uploadDir });
+      api.setNotFoundHandler((request, reply) =>
+        reply.status(404).send({ code: 404, msg: `No such path: ${request.url}`, data: null }),
+      );
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.register(fastifyStatic, {
+    root: path.join(__dirname, '..', 'public'),
+    prefix: '/static/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
+
+  const dist = options.distDir;
+  if (dist && fs.existsSync(path.join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: false,
+      setHeaders: (res, file) => {
+        if (file.endsWith('.wasm')) res.header('Content-Type', 'application/wasm');
+      },
+    });
+    const indexHtml = fs.readFileSync(path.join(dist, 'index.html'));
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith(API_PREFIX)) {
+        const file = path.join(dist, decodeURIComponent(request.url.split('?')[0]));
+        if (file.startsWith(dist) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+          return reply.sendFile(path.relative(dist, file), dist);
+        }
+        return reply.type('text/html').send(indexHtml);
+      }
+      return reply.status(404).send({ code: 404, msg: 'Not found', data: null });
+    });
+  }
+
+  return Object.assign(app, { store }) as unknown as DemoServer;
+}

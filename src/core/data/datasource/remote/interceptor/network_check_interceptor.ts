@@ -1,0 +1,3 @@
+import { PassThroughInterceptor } from '@/core/data/datasource/remote/interceptor/interceptor';
+
+export class NetworkCheckInterceptor extends PassThroughInterceptor {}

@@ -1,0 +1,4 @@
+/** The captcha facade's start-up hook; the captcha needs nothing started. */
+export class TencentSdk {
+  static async init(): Promise<void> {}
+}

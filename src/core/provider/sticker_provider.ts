@@ -1,0 +1,3 @@
+import { ChangeNotifier } from '@/core/provider/change_notifier';
+
+export class StickerProvider extends ChangeNotifier {}

@@ -1,0 +1,5 @@
+import { AuthRepository } from '@/features/auth/business/repository/auth_repository';
+
+export class GiveUpAccountUseCase {
+  constructor(readonly repository: AuthRepository) {}
+}

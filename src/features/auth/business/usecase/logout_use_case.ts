@@ -1,0 +1,5 @@
+import { AuthRepository } from '@/features/auth/business/repository/auth_repository';
+
+export class LogoutUseCase {
+  constructor(readonly repository: AuthRepository) {}
+}

@@ -1,0 +1,8 @@
+import { CommonRepository } from '@/features/commom/business/repository/common_repository';
+import { CommonDataSource } from '@/features/commom/data/datasource/common_data_source';
+
+export class CommonRepositoryImpl implements CommonRepository {
+  constructor(
+    readonly commonDataSource: CommonDataSource,
+  ) {}
+}

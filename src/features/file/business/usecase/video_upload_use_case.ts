@@ -1,0 +1,5 @@
+import { FileRepository } from '@/features/file/business/repository/file_repository';
+
+export class VideoUploadUseCase {
+  constructor(readonly repository: FileRepository) {}
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '@/core/provider/change_notifier';
+
+export class ChatTextProvider extends ChangeNotifier {
+}

@@ -1,0 +1,5 @@
+import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
+
+export class FetchAppreciateRecordsUseCase {
+  constructor(readonly repository: ProfileRepository) {}
+}

@@ -1,0 +1,4 @@
+export class PageKeyShowcaseParams {
+  readonly viewed = true;
+  constructor(readonly pageKey: string) {}
+}

@@ -1,0 +1,66 @@
+import { NoParams } from '@/core/data/usecase/use_case';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { CompactFormat, MoneyFormatterSettings } from '@/core/utils/money_format';
+import { PageKeyShowcaseParams } from '@/features/splash/business/param/page_key_showcase_params';
+import { CheckFirstLoginUseCase } from '@/features/splash/business/usecase/check_first_login_use_case';
+import { SetShowcaseUseCase } from '@/features/splash/business/usecase/set_showcase_use_case';
+import { SplashAddsGetDataUseCase } from '@/features/splash/business/usecase/splash_adds_get_data_use_case';
+import { UpdateFirstLoginUseCase } from '@/features/splash/business/usecase/update_first_login_use_case';
+import { ViewShowcaseUseCase } from '@/features/splash/business/usecase/view_showcase_use_case';
+import type { SplashModel } from '@/features/splash/data/model/splash_model';
+
+export class SplashProvider extends ChangeNotifier {
+  moneyFormatterSettings = new MoneyFormatterSettings('¥', '.', ',', ' ', 2, CompactFormat.short);
+  splashAds: SplashModel[] = [];
+  isFirstLogin = true;
+
+  constructor(
+    readonly splashAdsGetDataUseCase: SplashAddsGetDataUseCase,
+    readonly checkFirstLoginUseCase: CheckFirstLoginUseCase,
+    readonly viewShowcaseUseCase: ViewShowcaseUseCase,
+    readonly setShowcaseUseCase: SetShowcaseUseCase,
+    readonly updateFirstLoginUseCase: UpdateFirstLoginUseCase,
+  ) {
+    super();
+    this.clearData();
+  }
+
+  async initSplashAds(): Promise<void> {
+    const result = await this.splashAdsGetDataUseCase.call(new NoParams());
+    result.fold(
+      () => undefined,
+      (ads) => {
+        this.splashAds = ads;
+      },
+    );
+    this.notifyListeners();
+  }
+
+  setupCurrency(): void {
+    this.moneyFormatterSettings = new MoneyFormatterSettings('¥', ',', '.', ' ', 2, CompactFormat.long);
+  }
+
+  checkFirstLogin(): boolean {
+    this.isFirstLogin = this.checkFirstLoginUseCase.call();
+    this.notifyListeners();
+    return this.isFirstLogin;
+  }
+
+  async updateFirstLogin(): Promise<void> {
+    await this.updateFirstLoginUseCase.call();
+    this.isFirstLogin = false;
+    this.notifyListeners();
+  }
+
+  checkViewShowcase(pageKey: string): boolean {
+    return this.viewShowcaseUseCase.call(pageKey);
+  }
+
+  setShowcase(pageKey: string): void {
+    void this.setShowcaseUseCase.call(new PageKeyShowcaseParams(pageKey));
+  }
+
+  clearData(): void {
+    this.splashAds = [];
+  }
+}

@@ -1,0 +1,5 @@
+import { SupportRepository } from '@/features/support/business/repository/support_repository';
+
+export class CompleteTaskUseCase {
+  constructor(readonly repository: SupportRepository) {}
+}

@@ -1,0 +1,5 @@
+import { SupportRepository } from '@/features/support/business/repository/support_repository';
+
+export class VoteTogetherSupportUseCase {
+  constructor(readonly repository: SupportRepository) {}
+}

@@ -1,0 +1,78 @@
+import React, { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProviders } from '@/app_providers';
+import { QQHelper } from '@/core/helper/qq_helper';
+import { TencentSdk } from '@/core/helper/tencent_sdk';
+import { WxSdk } from '@/core/helper/wx_sdk';
+import { LocalizationProvider } from '@/core/provider/localization_provider';
+import { systemChrome } from '@/core/service/system_chrome';
+import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
+import { init, sl } from '@/di_container';
+import { IMHelper } from '@/features/message/data/im/im_helper';
+import { MyApp } from '@/my_app';
+
+const LAUNCH_SCREEN_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let detachLog: (() => void) | null = null;
+
+/** Prepares the process; resolves when the app may be run. */
+export async function main(): Promise<void> {
+  Logger.root.level = Level.ALL;
+  detachLog?.();
+  detachLog = Logger.onRecord((record) => formatLogRecord(record).forEach(debugPrint));
+
+  await systemChrome.lockPortrait();
+  systemChrome.styleSystemBars();
+
+  await init();
+
+  await systemChrome.holdLaunchScreen();
+  await delay(LAUNCH_SCREEN_MS);
+  await systemChrome.releaseLaunchScreen();
+
+  void initSdk();
+}
+
+/** Starts the outside kits side by side; a failure of one stops neither the others nor the app. */
+export function initSdk(): Promise<unknown> {
+  const quiet = (start: () => Promise<unknown>) =>
+    start().catch((error: unknown) => new Logger('sdk').warning('sdk start failed', error));
+  return Promise.all([quiet(TencentSdk.init), quiet(WxSdk.init), quiet(QQHelper.init), quiet(IMHelper.initSDK)]);
+}
+
+/** Sets the keyboard-resize flag once the current frame is done. */
+export function toggleResizeToAvoidBottomInset(value: boolean): void {
+  requestAnimationFrame(() => sl.get(LocalizationProvider).setResizeToAvoidBottomInset(value));
+}
+
+let started: Promise<void> | null = null;
+
+/** The root of the screen tree: nothing until `main` has run, then the holders around the app. */
+export function RootLayout() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    started ??= main();
+    started.then(
+      () => live && setReady(true),
+      (error: unknown) => new Logger('main').severe('start-up failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppProviders>
+          <MyApp />
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,76 @@
+import { Stack } from 'expo-router';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+
+import { useReadProvider } from '@/core/provider/provider_scope';
+import { DeepLinkHandler } from '@/core/route/deep_link_handler';
+import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
+
+const DEEP_LINK_DELAY_MS = 500;
+
+/** Runs once after the first frame has been drawn. */
+function afterFirstFrame(callback: () => void): () => void {
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(callback);
+  });
+  return () => cancelAnimationFrame(id);
+}
+
+export function MyApp() {
+  const splashProvider = useReadProvider(SplashProvider);
+  const [initialized, setInitialized] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    let deepLinkTimer: ReturnType<typeof setTimeout> | undefined;
+    // A: the first-frame work; the router's pages wait for it.
+    const cancelA = afterFirstFrame(async () => {
+      if (!mounted) return;
+      await splashProvider.initSplashAds();
+      splashProvider.setupCurrency();
+      if (mounted) setInitialized(true);
+    });
+    // B: deep links start half a second after the first frame, even while the spinner shows.
+    const cancelB = afterFirstFrame(() => {
+      if (!mounted) return;
+      deepLinkTimer = setTimeout(() => {
+        if (mounted) DeepLinkHandler.initDeepLinkHandler();
+      }, DEEP_LINK_DELAY_MS);
+    });
+    return () => {
+      mounted = false;
+      cancelA();
+      cancelB();
+      clearTimeout(deepLinkTimer);
+      DeepLinkHandler.dispose();
+    };
+  }, [splashProvider]);
+
+  return <AppContent initialized={initialized} />;
+}
+
+function AppContent({ initialized }: { initialized: boolean }) {
+  if (!initialized) {
+    return (
+      <View style={styles.starting} testID="app-starting">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  return (
+    // Controls inside claim the touch first; only an unclaimed tap reaches this view.
+    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </View>
+  );
+}
+
+/** A tap no control takes drops the keyboard focus. */
+function handleGlobalTap() {
+  Keyboard.dismiss();
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
