@@ -1,20 +1,39 @@
+import type { AdsKit } from '@/core/helper/kits/ads_kit';
+import type { AlipayKit } from '@/core/helper/kits/alipay_kit';
+import type { AppleKit } from '@/core/helper/kits/apple_kit';
+import { createAppleKit } from '@/core/helper/kits/apple_module';
 import type { QQKit } from '@/core/helper/kits/qq_kit';
-import { StandInQQKit, StandInWechatKit } from '@/core/helper/kits/standin_kits';
+import {
+  StandInAdsKit,
+  StandInAlipayKit,
+  StandInQQKit,
+  StandInWechatKit,
+} from '@/core/helper/kits/standin_kits';
 import type { WechatKit } from '@/core/helper/kits/wechat_kit';
 
 export interface Kits {
   wechat: WechatKit;
   qq: QQKit;
+  alipay: AlipayKit;
+  apple: AppleKit;
+  ads: AdsKit;
 }
 
 let kits: Kits | null = null;
 
 /**
- * The platform kits in use. None of the vendor SDKs ships a module for this app's platforms here, so every
- * platform gets the stand-ins; a device build swaps a real module in at this one place.
+ * The platform kits in use. WeChat, QQ, Alipay and the ad SDK ship no module for this app's platforms, so every
+ * platform gets their stand-ins; Apple sign-in uses the platform's module on a device. A device build swaps a real
+ * module in at this one place.
  */
 export function getKits(): Kits {
-  kits ??= { wechat: new StandInWechatKit(), qq: new StandInQQKit() };
+  kits ??= {
+    wechat: new StandInWechatKit(),
+    qq: new StandInQQKit(),
+    alipay: new StandInAlipayKit(),
+    apple: createAppleKit(),
+    ads: new StandInAdsKit(),
+  };
   return kits;
 }
 

@@ -1,0 +1,2 @@
+export { appFiles } from '@/core/helper/file/app_files.native';
+export type { AppFiles, DirEntry } from '@/core/helper/file/app_files.types';

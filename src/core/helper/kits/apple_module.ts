@@ -1,0 +1,1 @@
+export * from '@/core/helper/kits/apple_module.native';
