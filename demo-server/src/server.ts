@@ -19,6 +19,8 @@ export interface RouteContext {
 export interface RouteFamily {
   open?: string[];
   register(app: FastifyInstance, ctx: RouteContext): void | Promise<void>;
+  /** Pages outside the API (web pages the app shows in its web view), registered at the root. */
+  site?(app: FastifyInstance, ctx: RouteContext): void | Promise<void>;
 }
 
 export const API_PREFIX = '/api';
@@ -78,6 +80,8 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     },
     { prefix: API_PREFIX },
   );
+
+  for (const family of families) await family.site?.(app, { store, uploadDir });
 
   await app.register(fastifyStatic, {
     root: path.join(__dirname, '..', 'public'),
