@@ -25,6 +25,8 @@ import { GiveUpAccountPreCheckUseCase } from '@/features/auth/business/usecase/g
 import { GiveUpAccountUseCase } from '@/features/auth/business/usecase/give_up_account_use_case';
 import { LogoutUseCase } from '@/features/auth/business/usecase/logout_use_case';
 import { AuthLocalDatasource } from '@/features/auth/data/datasource/auth_local_datasource';
+import { secureStore } from '@/features/auth/data/datasource/secure_store';
+import { TokenStore } from '@/features/auth/data/datasource/token_store';
 import { AuthRemoteDataSource } from '@/features/auth/data/datasource/auth_remote_data_source';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
@@ -176,11 +178,20 @@ import { ServiceLocator } from '@/core/service/service_locator';
 export const sl = new ServiceLocator();
 
 /** Registers every service, repository, data source, use case and state holder; builds only the preferences. */
-export async function init(loadPreferences: () => Promise<SharedPreferences> = SharedPreferences.getInstance): Promise<void> {
+export async function init(
+  loadPreferences: () => Promise<SharedPreferences> = SharedPreferences.getInstance,
+  loadTokenStore: () => Promise<TokenStore> = () => TokenStore.load(secureStore),
+): Promise<void> {
+  // The sign-in token lives in the platform's secret store, read once here so sign-in checks stay synchronous.
+  let tokenStore: TokenStore | null = null;
+  const token = (): TokenStore => {
+    if (!tokenStore) throw new Error('The token store is read during init');
+    return tokenStore;
+  };
   // 1
   sl.registerLazySingleton(DioClient, () => {
     void Env.config;
-    return new DioClient(sl.get(HttpEngineKey), sl.get(LoggingInterceptor), sl.get(SharedPreferences), sl.get(TokenInterceptor), sl.get(NetworkCheckInterceptor));
+    return new DioClient(sl.get(HttpEngineKey), sl.get(LoggingInterceptor), sl.get(SharedPreferences), sl.get(TokenInterceptor), sl.get(NetworkCheckInterceptor), () => token().token);
   });
   sl.registerLazySingleton(ShopNavigationProvider, () => new ShopNavigationProvider());
   // 2: repositories, under their interfaces
@@ -198,7 +209,7 @@ export async function init(loadPreferences: () => Promise<SharedPreferences> = S
   sl.registerLazySingleton(SupportRepository, () => new SupportRepositoryImpl(sl.get(SupportSource)));
   // 3: data sources
   sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSource(sl.get(SharedPreferences)));
-  sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasource(sl.get(SharedPreferences)));
+  sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasource(sl.get(SharedPreferences), token()));
   sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(SplashDataSource, () => new SplashDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SameSoundDataSource, () => new SameSoundDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
@@ -339,7 +350,8 @@ export async function init(loadPreferences: () => Promise<SharedPreferences> = S
   sl.registerLazySingleton(StickerProvider, () => new StickerProvider());
 
   // 6: the one awaited step
-  const prefs = await loadPreferences();
+  const [prefs, tokens] = await Promise.all([loadPreferences(), loadTokenStore()]);
+  tokenStore = tokens;
 
   // 7
   sl.registerLazySingleton(SharedPreferences, () => prefs);

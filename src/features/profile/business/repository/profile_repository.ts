@@ -1,1 +1,22 @@
-export abstract class ProfileRepository {}
+import type { Failure } from '@/core/data/error/failure';
+import type { Pagination } from '@/core/data/model/pagination';
+import type { Either } from '@/core/utils/either';
+import type { BlockParam } from '@/features/profile/business/param/block_param';
+import type { FollowParams } from '@/features/profile/business/param/follow_action';
+import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
+import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
+import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+
+/** A profile change: {"field", "val"}, a password change, a binding or an unbinding. */
+export type ProfileFieldUpdate = Record<string, string | number>;
+
+export abstract class ProfileRepository {
+  abstract fetchMyProfile(): Promise<Either<Failure, MemberInfoModel>>;
+  abstract fetchOtherProfile(id: string): Promise<Either<Failure, MemberInfoModel>>;
+  abstract updateProfileField(update: ProfileFieldUpdate): Promise<Either<Failure, true>>;
+  abstract operateFollow(params: FollowParams): Promise<Either<Failure, true>>;
+  abstract fetchFriends(query: Record<string, unknown>): Promise<Either<Failure, MemberFollowModel[]>>;
+  abstract fetchBlackUsers(): Promise<Either<Failure, MemberInfoModel[]>>;
+  abstract block(param: BlockParam): Promise<Either<Failure, void>>;
+  abstract fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>>;
+}

@@ -1,7 +1,126 @@
-import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
+import { AppConstants } from '@/core/constant/app_constants';
+import { DioClient, type ApiResponse } from '@/core/data/datasource/remote/dio/dio_client';
+import { LoadingConfig } from '@/core/data/datasource/remote/dio/loading_config';
+import { ApiErrorHandler } from '@/core/data/datasource/remote/exception/api_error_handler';
+import { ConnectionFailure, type Failure } from '@/core/data/error/failure';
+import { backendFailure, isSuccessReply, replyBody } from '@/core/data/model/api_reply';
+import type { Pagination } from '@/core/data/model/pagination';
+import { left, right, type Either } from '@/core/utils/either';
+import { formFields } from '@/core/utils/form_fields';
+import { asJson, listOf } from '@/core/utils/json';
+import { BlockParam } from '@/features/profile/business/param/block_param';
+import { isFollowAction, type FollowParams } from '@/features/profile/business/param/follow_action';
+import type { ProfileFieldUpdate } from '@/features/profile/business/repository/profile_repository';
+import { AtMemberModel } from '@/features/profile/data/model/at_member_model';
+import { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
+import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 
+const PATH_OF = (uri: string) => uri.split('?')[0];
+
+/** Which path and form a profile change goes to. */
+export function profileUpdateRequest(update: ProfileFieldUpdate): { path: string; form: Record<string, unknown> } {
+  if (update.field === 'kelvarin_id') return { path: AppConstants.updateKvIdApi, form: { kelvarin_id: update.val } };
+  if ('old_passwd' in update) return { path: AppConstants.updatePwdApi, form: { ...update } };
+  if ('third' in update) return { path: AppConstants.bindThirdApi, form: { ...update } };
+  if ('unbind' in update) return { path: AppConstants.unbindThirdApi, form: { third: update.unbind } };
+  return { path: AppConstants.updateMemberInfoApi, form: { ...update } };
+}
+
+/** The member, relationship and mention calls of the profile. */
 export class ProfileRemoteDataSource {
-  constructor(
-    readonly dioClient: DioClient,
-  ) {}
+  constructor(readonly dioClient: DioClient) {}
+
+  private async _call<T>(
+    send: () => Promise<ApiResponse>,
+    value: (response: ApiResponse) => T,
+  ): Promise<Either<Failure, T>> {
+    try {
+      const response = await send();
+      if (!isSuccessReply(response)) return left(backendFailure(response));
+      return right(value(response));
+    } catch (error) {
+      return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
+    }
+  }
+
+  private static _data(response: ApiResponse): unknown {
+    return replyBody(response).data;
+  }
+
+  private static _profile(response: ApiResponse): MemberInfoModel {
+    return MemberInfoModel.fromJson(asJson(ProfileRemoteDataSource._data(response), 'data'));
+  }
+
+  private static _list<T>(response: ApiResponse, item: (json: Record<string, unknown>) => T): T[] {
+    return listOf(ProfileRemoteDataSource._data(response), item) ?? [];
+  }
+
+  fetchMyProfile(): Promise<Either<Failure, MemberInfoModel>> {
+    return this._call(
+      () => this.dioClient.get(AppConstants.profileInfoApi, { loadingConfig: LoadingConfig.none }),
+      ProfileRemoteDataSource._profile,
+    );
+  }
+
+  fetchOtherProfile(id: string): Promise<Either<Failure, MemberInfoModel>> {
+    return this._call(
+      () =>
+        this.dioClient.get(PATH_OF(AppConstants.otherUserProfileInfoApi('')), { queryParameters: { user_id: id } }),
+      ProfileRemoteDataSource._profile,
+    );
+  }
+
+  fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>> {
+    const kw = page.searchKey === null || page.searchKey === undefined ? '' : String(page.searchKey);
+    return this._call(
+      () =>
+        this.dioClient.get(PATH_OF(AppConstants.atMembersApi(page)), {
+          queryParameters: { kw },
+          loadingConfig: LoadingConfig.none,
+        }),
+      (r) => ProfileRemoteDataSource._list(r, AtMemberModel.fromJson),
+    );
+  }
+
+  fetchFriends(query: Record<string, unknown>): Promise<Either<Failure, MemberFollowModel[]>> {
+    return this._call(
+      () =>
+        this.dioClient.get(AppConstants.friendsListApi, { queryParameters: query, loadingConfig: LoadingConfig.none }),
+      (r) => ProfileRemoteDataSource._list(r, MemberFollowModel.fromJson),
+    );
+  }
+
+  async operateFollow(params: FollowParams): Promise<Either<Failure, true>> {
+    // Only the known operations may become a path.
+    if (!isFollowAction(params.path)) return left(new ConnectionFailure(`Unknown relationship operation`));
+    return this._call(
+      () =>
+        this.dioClient.post(`${AppConstants.operateFollowApi}/${params.path}`, {
+          data: formFields({ path: params.path, friend_id: params.friend_id }),
+        }),
+      () => true as const,
+    );
+  }
+
+  fetchBlackUsers(): Promise<Either<Failure, MemberInfoModel[]>> {
+    return this._call(
+      () => this.dioClient.get(AppConstants.blackListApi),
+      (r) => ProfileRemoteDataSource._list(r, MemberInfoModel.fromJson),
+    );
+  }
+
+  block(param: BlockParam): Promise<Either<Failure, void>> {
+    return this._call(
+      () => this.dioClient.post(AppConstants.blockApi, { data: formFields(param.toFormData()) }),
+      () => undefined,
+    );
+  }
+
+  updateProfileField(update: ProfileFieldUpdate): Promise<Either<Failure, true>> {
+    const { path, form } = profileUpdateRequest(update);
+    return this._call(
+      () => this.dioClient.post(path, { data: formFields(form) }),
+      () => true as const,
+    );
+  }
 }

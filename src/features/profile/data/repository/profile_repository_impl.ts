@@ -1,7 +1,15 @@
-import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
-import { ProfileRemoteDataSource } from '@/features/profile/data/datasource/profile_remote_data_source';
+import { DataSourcePolicy, DataSourceTarget } from '@/core/data/datasource/data_source_policy';
+import type { Failure } from '@/core/data/error/failure';
+import type { Pagination } from '@/core/data/model/pagination';
+import type { Either } from '@/core/utils/either';
+import type { BlockParam } from '@/features/profile/business/param/block_param';
+import type { FollowParams } from '@/features/profile/business/param/follow_action';
+import { ProfileRepository, type ProfileFieldUpdate } from '@/features/profile/business/repository/profile_repository';
 import { ProfileLocalDataSource } from '@/features/profile/data/datasource/profile_local_data_source';
-import { DataSourcePolicy } from '@/core/data/datasource/data_source_policy';
+import { ProfileRemoteDataSource } from '@/features/profile/data/datasource/profile_remote_data_source';
+import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
+import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
+import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 
 export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(
@@ -9,4 +17,41 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     readonly profileLocalDataSource: ProfileLocalDataSource,
     readonly dataSourcePolicy: DataSourcePolicy,
   ) {}
+
+  /** The stored copy, refreshed from the server first when it can be reached. */
+  async fetchMyProfile(): Promise<Either<Failure, MemberInfoModel>> {
+    if ((await this.dataSourcePolicy.getPreferredSource()) === DataSourceTarget.remote) {
+      const remote = await this.profileRemoteDataSource.fetchMyProfile();
+      if (!remote.isLeft) await this.profileLocalDataSource.saveUserInfo(remote.value);
+    }
+    return this.profileLocalDataSource.fetchMyProfile();
+  }
+
+  fetchOtherProfile(id: string): Promise<Either<Failure, MemberInfoModel>> {
+    return this.profileRemoteDataSource.fetchOtherProfile(id);
+  }
+
+  updateProfileField(update: ProfileFieldUpdate): Promise<Either<Failure, true>> {
+    return this.profileRemoteDataSource.updateProfileField(update);
+  }
+
+  operateFollow(params: FollowParams): Promise<Either<Failure, true>> {
+    return this.profileRemoteDataSource.operateFollow(params);
+  }
+
+  fetchFriends(query: Record<string, unknown>): Promise<Either<Failure, MemberFollowModel[]>> {
+    return this.profileRemoteDataSource.fetchFriends(query);
+  }
+
+  fetchBlackUsers(): Promise<Either<Failure, MemberInfoModel[]>> {
+    return this.profileRemoteDataSource.fetchBlackUsers();
+  }
+
+  block(param: BlockParam): Promise<Either<Failure, void>> {
+    return this.profileRemoteDataSource.block(param);
+  }
+
+  fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>> {
+    return this.profileRemoteDataSource.fetchAtMembers(page);
+  }
 }

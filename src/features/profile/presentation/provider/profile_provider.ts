@@ -1,3 +1,14 @@
+import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { Pagination, SortOrder } from '@/core/data/model/pagination';
+import { Logger } from '@/core/utils/log';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { translateKey } from '@/localization/translate';
+import { BlockParam } from '@/features/profile/business/param/block_param';
+import { isFollowAction } from '@/features/profile/business/param/follow_action';
+import type { ProfileFieldUpdate } from '@/features/profile/business/repository/profile_repository';
+import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
+import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
+import { MemberInfoModel, type MemberInfoFields } from '@/features/profile/data/model/member_info_model';
 import { FetchMyProfileUseCase } from '@/features/profile/business/usecase/fetch_my_profile_use_case';
 import { FetchMyFriendsUseCase } from '@/features/profile/business/usecase/fetch_my_friends_use_case';
 import { FetchRechargeConfigListUseCase } from '@/features/profile/business/usecase/fetch_recharge_config_list_use_case';
@@ -22,9 +33,47 @@ import { AlipayGetTokenUseCase } from '@/features/profile/business/usecase/alipa
 import { AlipayBindUseCase } from '@/features/profile/business/usecase/alipay_bind_use_case';
 import { IdCardCheckUseCase } from '@/features/profile/business/usecase/id_card_check_use_case';
 import { FetchAtMembersUseCase } from '@/features/profile/business/usecase/fetch_at_members_use_case';
-import { ChangeNotifier } from '@/core/provider/change_notifier';
 
+
+const log = new Logger('profile');
+
+type FieldValue = string | number;
+
+/** How a successful field update shows in the held profile. */
+const LOCAL_CHANGE: Record<string, (value: FieldValue) => Partial<MemberInfoFields>> = {
+  show_location: (v) => ({ isShowLocation: v as number }),
+  kelvarin_id: (v) => ({ kelvarinId: String(v), lastUpdateKvId: Math.floor(Date.now() / 1000) }),
+  passwd: () => ({ isFull: 1 }),
+  avator: (v) => ({ userPhoto: String(v) }),
+  user_name: (v) => ({ userName: String(v) }),
+  introduction: (v) => ({ introduction: String(v) }),
+  area: (v) => ({ areaTxt: String(v) }),
+  is_reward: (v) => ({ isRewardMember: v as number, isRewardSamesound: v as number }),
+  is_reward_member: (v) => ({ isRewardMember: v as number }),
+  is_reward_content: (v) => ({ isRewardSamesound: v as number }),
+  is_show_course: (v) => ({ isShowCourse: v as number }),
+  is_show_shop: (v) => ({ isShowShop: v as number }),
+  birth: (v) => ({ birth: String(v) }),
+};
+
+const BIND_FLAG: Record<string, keyof MemberInfoFields> = {
+  wechat: 'bindWechat',
+  qq: 'bindQq',
+  apple: 'bindApple',
+};
+
+const BOUND = 1;
+const NOT_BOUND = 2;
+const REAL_NAME_CANCELLED = 2;
+const AT_MEMBERS_PAGE_SIZE = 10;
+
+/** The signed-in member's profile, other members' profiles, profile changes and relations. */
 export class ProfileProvider extends ChangeNotifier {
+  /** The signed-in member; none until the first successful load and again after `clearData`. */
+  memberInfo: MemberInfoModel | null = null;
+  /** The message of the last failure of the operations that keep one. */
+  errorMessage: string | null = '';
+
   constructor(
     readonly fetchMyProfileUseCase: FetchMyProfileUseCase,
     readonly fetchMyFriendsUseCase: FetchMyFriendsUseCase,
@@ -52,5 +101,222 @@ export class ProfileProvider extends ChangeNotifier {
     readonly fetchAtMembersUseCase: FetchAtMembersUseCase,
   ) {
     super();
+    this.clearData();
+  }
+
+  /** Forgets the member; called whenever all signed-in data is cleared. Does not notify. */
+  clearData(): void {
+    log.info('init profile provider');
+    this.memberInfo = null;
+    this.errorMessage = '';
+  }
+
+  dispose(): void {
+    this.memberInfo = null;
+    super.dispose();
+  }
+
+  /** The signed-in member's profile: the held one unless `refresh`, else loaded (stored copy when offline). */
+  async fetchMyProfile({ refresh = false }: { refresh?: boolean } = {}): Promise<MemberInfoModel> {
+    if (this.memberInfo && this.memberInfo.id !== null && !refresh) return this.memberInfo;
+    const result = await this.fetchMyProfileUseCase.call();
+    result.fold(
+      (failure) => ToastUtils.showErrorToast(failure.msg),
+      (profile) => {
+        this.memberInfo = profile;
+      },
+    );
+    this.notifyListeners();
+    return this.memberInfo ?? new MemberInfoModel();
+  }
+
+  /** Another member's profile; not kept here. A failure leaves its message in `errorMessage`. */
+  async fetchOtherProfile(id: string): Promise<MemberInfoModel | null> {
+    this.errorMessage = null;
+    this.notifyListeners();
+    if (id === 'null' || id === '') return null;
+    let profile = new MemberInfoModel();
+    const result = await this.fetchOtherProfileUseCase.call(id);
+    result.fold(
+      (failure) => {
+        this.errorMessage = failure.msg;
+      },
+      (value) => {
+        profile = value;
+      },
+    );
+    this.notifyListeners();
+    return profile;
+  }
+
+  private async _own(): Promise<MemberInfoModel | null> {
+    if (!this.memberInfo) await this.fetchMyProfile({ refresh: true });
+    return this.memberInfo;
+  }
+
+  /** A woman (`sex` 2) or an official account (`account_type` 2). */
+  async isVerify(): Promise<boolean> {
+    return (await this._own())?.isVerified ?? false;
+  }
+
+  /** The account is closed (suspended). */
+  async isClosedBan(): Promise<boolean> {
+    return (await this._own())?.isClose === 1;
+  }
+
+  async isMyself(id: string): Promise<boolean> {
+    const own = await this._own();
+    return own !== null && String(own.id) === id;
+  }
+
+  async isOfficialAccount(): Promise<boolean> {
+    return (await this._own())?.accountType === 2;
+  }
+
+  private _patch(changes: Partial<MemberInfoFields>): void {
+    if (this.memberInfo) this.memberInfo = this.memberInfo.copyWith(changes);
+  }
+
+  /** Changes one profile field on the server, then in the held profile. */
+  async updateProfileField(field: string, value: FieldValue): Promise<boolean> {
+    this.errorMessage = null;
+    const result = await this.updateProfileFieldUseCase.call({ field, val: value });
+    const ok = result.fold(
+      (failure) => {
+        this.errorMessage = failure.msg;
+        ToastUtils.showErrorToast(failure.msg);
+        return false;
+      },
+      () => {
+        if (this.memberInfo) {
+          this._patch(LOCAL_CHANGE[field]?.(value) ?? {});
+          ToastUtils.showSuccessToast(translateKey('update_success'));
+        }
+        return true;
+      },
+    );
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** Changes the password; a failure only sets `errorMessage`. */
+  async updatePwd(oldPassword: string, newPassword: string): Promise<boolean> {
+    this.errorMessage = null;
+    const result = await this.updateProfileFieldUseCase.call({ old_passwd: oldPassword, passwd: newPassword });
+    const ok = result.fold(
+      (failure) => {
+        this.errorMessage = failure.msg;
+        return false;
+      },
+      () => true,
+    );
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** Binds an outside account ("wechat", "qq" or "apple") by its user id. */
+  async bindThird(third: string, unicode: string): Promise<boolean> {
+    return this._binding({ third, unicode, nick_name: third }, third, BOUND);
+  }
+
+  async unbindThird(third: string): Promise<boolean> {
+    return this._binding({ unbind: third }, third, NOT_BOUND);
+  }
+
+  private async _binding(update: ProfileFieldUpdate, third: string, flag: number): Promise<boolean> {
+    this.errorMessage = null;
+    const result = await this.updateProfileFieldUseCase.call(update);
+    const ok = result.fold(
+      (failure) => {
+        this.errorMessage = failure.msg;
+        ToastUtils.showErrorToast(failure.msg);
+        return false;
+      },
+      () => {
+        const key = BIND_FLAG[third];
+        if (key && this.memberInfo) this._patch({ [key]: flag });
+        if (flag === BOUND) ToastUtils.showToast(translateKey('bind_successfully'));
+        return true;
+      },
+    );
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** After a passed code check: the real-name record is gone. */
+  cancelRealName(): void {
+    this._patch({ realName: null, isCheck: REAL_NAME_CANCELLED });
+    this.notifyListeners();
+  }
+
+  /** After a passed code check: the new phone number. */
+  updatePhone(mobile: string): void {
+    this._patch({ mobile });
+    this.notifyListeners();
+  }
+
+  /** A relationship list ("type": "friend", "star" or "follow", with "page", "member_id", "kw"); [] on failure. */
+  async fetchMyFriends(query: Record<string, unknown>): Promise<MemberFollowModel[]> {
+    const result = await this.fetchMyFriendsUseCase.call(query);
+    const list = result.fold(
+      () => [],
+      (value) => value,
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Follows, unfollows, blocks or unblocks another member; only those four operations are sent. */
+  async operateFollow(path: string, friendId: string): Promise<boolean> {
+    let ok = false;
+    if (isFollowAction(path)) {
+      const result = await this.operateFollowUseCase.call({ path, friend_id: friendId });
+      ok = result.fold(
+        (failure) => {
+          ToastUtils.showToast(failure.msg);
+          return false;
+        },
+        () => true,
+      );
+    } else {
+      log.warning('unknown relationship operation refused');
+    }
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** Closes (mutes) a post, a member or an album. */
+  async block(id: string, type: string): Promise<boolean> {
+    const result = await this.blockUseCase.call(new BlockParam(id, type));
+    const ok = result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return false;
+      },
+      () => true,
+    );
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** The members the signed-in member has blocked; [] on failure. */
+  async fetchBlackUsers(): Promise<MemberInfoModel[]> {
+    const result = await this.fetchBlackUseCase.call();
+    const list = result.fold(
+      () => [],
+      (value) => value,
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Mention candidates for a keyword (an empty one too); [] on failure. Does not notify. */
+  async fetchAtMembersByKw(kw: string): Promise<AtMemberModel[]> {
+    const page = new Pagination({ pageNo: 0, pageSize: AT_MEMBERS_PAGE_SIZE, searchKey: kw, sortOrder: SortOrder.DESC });
+    const result = await this.fetchAtMembersUseCase.call(page);
+    return result.fold(
+      () => [],
+      (value) => value,
+    );
   }
 }

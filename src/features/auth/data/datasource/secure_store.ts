@@ -1,0 +1,1 @@
+export * from '@/features/auth/data/datasource/secure_store.native';
