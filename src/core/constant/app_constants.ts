@@ -87,6 +87,7 @@ export class AppConstants {
   static readonly homeRecommendApi = '/v5/index/home/recommend-list';
   static readonly homeSearchApi = '/v5/index/home/aggregation-search';
   static readonly homePageSearchByTypeApi = '/v5/index/home/search';
+  static readonly appVersionApi = '/v5/index/app-version';
   static readonly certInfoUri = '/index/certify-explain';
   static readonly userAuthLogUri = '/user-auth-log/info';
   static readonly certFieldUri = '/user-auth-log/select-dict';

@@ -2,7 +2,9 @@ import { CommonRepository } from '@/features/commom/business/repository/common_r
 import { CommonDataSource } from '@/features/commom/data/datasource/common_data_source';
 
 export class CommonRepositoryImpl implements CommonRepository {
-  constructor(
-    readonly commonDataSource: CommonDataSource,
-  ) {}
+  constructor(readonly commonDataSource: CommonDataSource) {}
+
+  checkVersion() {
+    return this.commonDataSource.checkVersion();
+  }
 }
