@@ -1,18 +1,36 @@
-type Table = Record<string, string>;
+import { AppLocalization } from '@/localization/app_localization';
 
-let current: Table = {};
+// The translations of the app shell once it shows its pages; none before, so code without a screen sees keys.
+let root: AppLocalization | null = null;
 
-/** Installs the table of the current language. */
-export function setTranslations(table: Table): void {
-  current = table;
+/** Called by the app shell when its pages are in the tree (and with null when they leave). */
+export function bindRootLocalization(loc: AppLocalization | null): void {
+  root = loc;
 }
 
-/** The text of the current language for a key; the key itself when it has none. */
+/** Installs a table of texts as the shell's translations, for code and tests running without the shell. */
+export function setTranslations(table: Record<string, unknown>): void {
+  root = AppLocalization.fromTable({ languageCode: 'zh', countryCode: 'CN' }, table);
+}
+
+/** The text of the current language for a key, for code without a screen; the key itself when there is none. */
 export function translateKey(key: string): string {
-  return current[key] ?? key;
+  try {
+    return root ? root.translate(key) : key;
+  } catch {
+    return key;
+  }
 }
 
-/** Same as translateKey; the context argument is kept for callers inside screens. */
-export function getTranslated(key: string, _context?: unknown): string {
-  return translateKey(key);
+/**
+ * The text of a key through the translations a screen has (`useAppLocalization()`); without a context argument
+ * it falls back to the shell's. Anything missing gives the key.
+ */
+export function getTranslated(key: string, context?: unknown): string {
+  if (context === undefined) return translateKey(key);
+  try {
+    return context instanceof AppLocalization ? context.translate(key) : key;
+  } catch {
+    return key;
+  }
 }
