@@ -1,0 +1,1 @@
+export * from '@/core/helper/app_market.native';
