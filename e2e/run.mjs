@@ -5,7 +5,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The demo serves on plain HTTP, so uploaded files' addresses get "http://" in front.
+const env = {
+  EXPO_PUBLIC_UPLOAD_SCHEME: 'http://',
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+};
 
 if (!process.env.E2E_SKIP_BUILD) {
   const out = process.env.E2E_DIST_DIR ?? path.join(root, 'dist');

@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-setup.sh
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export -p web --clear
+# The demo serves on plain HTTP, so uploaded files' addresses get "http://" in front.
+EXPO_PUBLIC_UPLOAD_SCHEME="${EXPO_PUBLIC_UPLOAD_SCHEME:-http://}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export -p web --clear
 exec npx tsx demo-server/src/main.ts

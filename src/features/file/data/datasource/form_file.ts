@@ -1,0 +1,1 @@
+export { appendFile } from '@/features/file/data/datasource/form_file.native';

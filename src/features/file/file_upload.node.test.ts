@@ -1,0 +1,142 @@
+import { openSession } from '../../../demo-server/src/auth';
+import { createServer, type DemoServer } from '../../../demo-server/src/server';
+
+import { Env } from '@/core/config/env_config';
+import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
+import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
+import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
+import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
+import { TokenInterceptor } from '@/core/data/datasource/remote/interceptor/token_interceptor';
+import { appFiles } from '@/core/helper/file/app_files';
+import { LocalFile } from '@/core/helper/file/local_file';
+import { SharedPreferences } from '@/core/service/shared_preferences';
+import { ToastUtils, type ToastHost } from '@/core/utils/toast_utils';
+import { ImageUploadUseCase } from '@/features/file/business/usecase/image_upload_use_case';
+import { VideoUploadUseCase } from '@/features/file/business/usecase/video_upload_use_case';
+import { FileDataSource } from '@/features/file/data/datasource/file_data_source';
+import { FileRepositoryImpl } from '@/features/file/data/repository/file_repository_impl';
+import { FileProvider } from '@/features/file/presentation/provider/file_provider';
+
+// Plain Node has Blob and FormData but no device file system: use the browser's file store and form parts.
+jest.mock('@/core/helper/file/app_files', () => jest.requireActual('@/core/helper/file/app_files.web'));
+jest.mock('@/features/file/data/datasource/form_file', () =>
+  jest.requireActual('@/features/file/data/datasource/form_file.web'),
+);
+
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64 * 1024, 9)]);
+const MP4 = Buffer.concat([Buffer.from('0000001c667479706d703432', 'hex'), Buffer.alloc(100, 2)]);
+
+let server: DemoServer;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await createServer();
+  base = await server.listen({ port: 0, host: '127.0.0.1' });
+  token = openSession(server.store, 1).token;
+  await appFiles.writeBytes('app:/tmp/pics/photo.png', PNG);
+  await appFiles.writeBytes('app:/tmp/pics/notes.txt', Buffer.from('not a picture at all'));
+  await appFiles.writeBytes('app:/tmp/face.mp4', MP4);
+});
+afterAll(() => server.close());
+
+const host = { showToast: jest.fn(), showSuccessToast: jest.fn(), showErrorToast: jest.fn(), showLoading: jest.fn() };
+let calls: string[];
+
+function provider(withToken = token) {
+  Env.override({ apiBaseUrl: `${base}/api` });
+  const dio = new DioClient(
+    newHttpEngine(),
+    new LoggingInterceptor(),
+    new SharedPreferences(new Map()),
+    new TokenInterceptor(),
+    new NetworkCheckInterceptor(),
+    () => withToken,
+  );
+  const repo = new FileRepositoryImpl(new FileDataSource(dio));
+  const p = new FileProvider(new ImageUploadUseCase(repo), new VideoUploadUseCase(repo));
+  p.addListener(() => calls.push(`progress ${p.progress}`));
+  return p;
+}
+
+beforeEach(() => {
+  calls = [];
+  const toasts: ToastHost & { showPercentLoading(): void } = {
+    ...host,
+    showPercentLoading: () => calls.push('box open'),
+    closeLoading: () => calls.push('box closed'),
+  };
+  ToastUtils.attachHost(toasts);
+  // The progress box is opened through ToastUtils; route it to this host as the dialog layer does.
+  (ToastUtils as unknown as { showPercentLoading: () => void }).showPercentLoading = () => toasts.showPercentLoading();
+});
+
+describe('FileProvider.uploadImageFileToCloud against the demo back end', () => {
+  it('sends the kind and the picture, follows the progress in the box, and answers the full address', async () => {
+    const url = await provider().uploadImageFileToCloud(new LocalFile('app:/tmp/pics/photo.png'), { type: 'avator' });
+    expect(url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/uploads\/avator-[0-9a-f]+\.png$/);
+    const stored = await fetch(url!.replace('https://', 'http://'));
+    expect(Buffer.from(await stored.arrayBuffer()).equals(PNG)).toBe(true);
+
+    expect(calls[0]).toBe('progress 0');
+    expect(calls[1]).toBe('box open');
+    expect(calls.slice(-2)).toEqual(['box closed', 'progress 0']);
+    const during = calls.slice(2, -2).map((c) => Number(c.replace('progress ', '')));
+    expect(during.length).toBeGreaterThan(0);
+    during.forEach((value, i) => expect(value).toBeGreaterThanOrEqual(i ? during[i - 1] : 0));
+    expect(during.at(-1)).toBe(1);
+  });
+
+  it('sends "file" when no kind is given and opens no box without loading', async () => {
+    const url = await provider().uploadImageFileToCloud(new LocalFile('app:/tmp/pics/photo.png'), { showLoading: false });
+    expect(url).toMatch(/\/uploads\/file-[0-9a-f]+\.png$/);
+    expect(calls).not.toContain('box open');
+    expect(calls).not.toContain('box closed');
+  });
+
+  it.each([
+    ['the back end refuses the file', 'app:/tmp/pics/notes.txt', token],
+    ['the sign-in is not valid', 'app:/tmp/pics/photo.png', 'stale'],
+    ['the file cannot be read', 'app:/tmp/pics/missing.png', token],
+  ])('answers null, closes the box and resets the progress when %s', async (_name, path, withToken) => {
+    const p = provider(withToken);
+    expect(await p.uploadImageFileToCloud(new LocalFile(path))).toBeNull();
+    expect(calls.slice(-2)).toEqual(['box closed', 'progress 0']);
+    expect(p.progress).toBe(0);
+    expect(host.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('FileProvider.uploadVideoToCloud', () => {
+  it('sends the check video as "file" with the kind "idCardCheck"', async () => {
+    const url = await provider().uploadVideoToCloud(new LocalFile('app:/tmp/face.mp4'));
+    expect(url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/uploads\/idCardCheck-[0-9a-f]+\.mp4$/);
+    expect(host.showLoading).toHaveBeenCalledWith('verifying_please_wait');
+  });
+
+  it('answers null when the back end refuses it', async () => {
+    expect(await provider().uploadVideoToCloud(new LocalFile('app:/tmp/pics/photo.png'))).toBeNull();
+  });
+});
+
+describe('FileProvider progress', () => {
+  it('reports sent over total and survives a listener that throws', async () => {
+    const seen: number[] = [];
+    const useCase = {
+      call: async (_params: unknown, onProgress: (sent: number, total: number) => void) => {
+        onProgress(1000, 4000);
+        seen.push(p.progress);
+        return { fold: (_l: unknown, r: (v: string) => string) => r('cdn.example/a.png') };
+      },
+    };
+    const p = new FileProvider(useCase as unknown as ImageUploadUseCase, {} as VideoUploadUseCase);
+    p.addListener(() => {
+      throw new Error('listener broke');
+    });
+    await expect(p.uploadImageFileToCloud(new LocalFile('/x/a.png'), { showLoading: false })).resolves.toBe(
+      'https://cdn.example/a.png',
+    );
+    expect(seen).toEqual([0.25]);
+    expect(p.progress).toBe(0);
+  });
+});
