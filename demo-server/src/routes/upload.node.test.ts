@@ -23,7 +23,8 @@ afterAll(() => server.close());
 function form(fields: Record<string, string>, files: Record<string, [Buffer, string]>): FormData {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  for (const [k, [bytes, name]] of Object.entries(files)) body.append(k, new Blob([new Uint8Array(bytes)]), name);
+  for (const [k, [bytes, name]] of Object.entries(files))
+    body.append(k, new Blob([new Uint8Array(bytes)]), name);
   return body;
 }
 
@@ -33,7 +34,10 @@ async function post(path: string, body: FormData, auth = true) {
     body,
     headers: auth ? { Authorization: `Bearer ${token}` } : {},
   });
-  return { status: response.status, json: (await response.json()) as { code: number; msg: string; data: unknown } };
+  return {
+    status: response.status,
+    json: (await response.json()) as { code: number; msg: string; data: unknown },
+  };
 }
 
 describe('detectMedia', () => {
@@ -52,7 +56,10 @@ describe('detectMedia', () => {
 
 describe('picture upload', () => {
   it('stores the picture, answers host and path without a scheme, and serves it back', async () => {
-    const { status, json } = await post('/upload/cosupload', form({ type: 'avator' }, { imageFile: [PNG, 'a.png'] }));
+    const { status, json } = await post(
+      '/upload/cosupload',
+      form({ type: 'avator' }, { imageFile: [PNG, 'a.png'] }),
+    );
     expect(status).toBe(200);
     expect(json.code).toBe(0);
     const address = json.data as string;
@@ -63,15 +70,26 @@ describe('picture upload', () => {
   });
 
   it('names the stored file by its content, not by the name it was sent under', async () => {
-    const { json } = await post('/upload/cosupload', form({ type: '../x' }, { imageFile: [JPEG, '../../evil.png'] }));
+    const { json } = await post(
+      '/upload/cosupload',
+      form({ type: '../x' }, { imageFile: [JPEG, '../../evil.png'] }),
+    );
     expect(json.data).toMatch(/\/uploads\/file-[0-9a-f]+\.jpg$/);
   });
 
   it.each([
-    ['a text file named like a picture', form({ type: 'file' }, { imageFile: [TEXT, 'x.jpg'] }), 'Not a picture'],
+    [
+      'a text file named like a picture',
+      form({ type: 'file' }, { imageFile: [TEXT, 'x.jpg'] }),
+      'Not a picture',
+    ],
     ['a video', form({ type: 'file' }, { imageFile: [MP4, 'x.mp4'] }), 'Not a picture'],
     ['no file part', form({ type: 'file' }, {}), 'Missing file "imageFile"'],
-    ['the file under another name', form({ type: 'file' }, { file: [PNG, 'a.png'] }), 'Missing file "imageFile"'],
+    [
+      'the file under another name',
+      form({ type: 'file' }, { file: [PNG, 'a.png'] }),
+      'Missing file "imageFile"',
+    ],
   ])('refuses %s', async (_name, body, msg) => {
     const { status, json } = await post('/upload/cosupload', body);
     expect(status).toBe(200);
@@ -93,13 +111,19 @@ describe('picture upload', () => {
 
 describe('video upload', () => {
   it('stores a video sent as "file"', async () => {
-    const { json } = await post('/upload/cosupload-video', form({ type: 'idCardCheck' }, { file: [MP4, 'v.mp4'] }));
+    const { json } = await post(
+      '/upload/cosupload-video',
+      form({ type: 'idCardCheck' }, { file: [MP4, 'v.mp4'] }),
+    );
     expect(json.code).toBe(0);
     expect(json.data).toMatch(/\/uploads\/idCardCheck-[0-9a-f]+\.mp4$/);
   });
 
   it('refuses a picture', async () => {
-    const { json } = await post('/upload/cosupload-video', form({ type: 'idCardCheck' }, { file: [PNG, 'v.mp4'] }));
+    const { json } = await post(
+      '/upload/cosupload-video',
+      form({ type: 'idCardCheck' }, { file: [PNG, 'v.mp4'] }),
+    );
     expect(json).toEqual({ code: 1, msg: 'Not a video', data: null });
   });
 });

@@ -27,7 +27,8 @@ export function detectMedia(buf: Buffer): { kind: MediaKind; ext: string } | nul
   if (buf.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', ext: 'webm' };
   if (ascii(buf, 4, 8) === 'ftyp') {
     const brand = ascii(buf, 8, 12);
-    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return { kind: 'image', ext: 'heic' };
+    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
+      return { kind: 'image', ext: 'heic' };
     if (brand === 'avif') return { kind: 'image', ext: 'avif' };
     if (brand === 'qt  ') return { kind: 'video', ext: 'mov' };
     if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp' };
@@ -71,7 +72,8 @@ function uploadHandler(fileField: string, kind: MediaKind, limit: number, upload
     if (got.tooLarge) return refuse(reply, 'File too large');
     if (!got.file || got.file.length === 0) return refuse(reply, `Missing file "${fileField}"`);
     const media = detectMedia(got.file);
-    if (!media || media.kind !== kind) return refuse(reply, kind === 'image' ? 'Not a picture' : 'Not a video');
+    if (!media || media.kind !== kind)
+      return refuse(reply, kind === 'image' ? 'Not a picture' : 'Not a video');
     const kindName = /^[A-Za-z]{1,20}$/.test(got.fields.type ?? '') ? got.fields.type : 'file';
     const name = `${kindName}-${crypto.randomBytes(12).toString('hex')}.${media.ext}`;
     await fs.promises.writeFile(path.join(uploadDir, name), got.file);

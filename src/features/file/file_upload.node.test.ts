@@ -23,7 +23,10 @@ jest.mock('@/features/file/data/datasource/form_file', () =>
   jest.requireActual('@/features/file/data/datasource/form_file.web'),
 );
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64 * 1024, 9)]);
+const PNG = Buffer.concat([
+  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+  Buffer.alloc(64 * 1024, 9),
+]);
 const MP4 = Buffer.concat([Buffer.from('0000001c667479706d703432', 'hex'), Buffer.alloc(100, 2)]);
 
 let server: DemoServer;
@@ -40,7 +43,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const host = { showToast: jest.fn(), showSuccessToast: jest.fn(), showErrorToast: jest.fn(), showLoading: jest.fn() };
+const host = {
+  showToast: jest.fn(),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+  showLoading: jest.fn(),
+};
 let calls: string[];
 
 function provider(withToken = token) {
@@ -68,12 +76,15 @@ beforeEach(() => {
   };
   ToastUtils.attachHost(toasts);
   // The progress box is opened through ToastUtils; route it to this host as the dialog layer does.
-  (ToastUtils as unknown as { showPercentLoading: () => void }).showPercentLoading = () => toasts.showPercentLoading();
+  (ToastUtils as unknown as { showPercentLoading: () => void }).showPercentLoading = () =>
+    toasts.showPercentLoading();
 });
 
 describe('FileProvider.uploadImageFileToCloud against the demo back end', () => {
   it('sends the kind and the picture, follows the progress in the box, and answers the full address', async () => {
-    const url = await provider().uploadImageFileToCloud(new LocalFile('app:/tmp/pics/photo.png'), { type: 'avator' });
+    const url = await provider().uploadImageFileToCloud(new LocalFile('app:/tmp/pics/photo.png'), {
+      type: 'avator',
+    });
     expect(url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/uploads\/avator-[0-9a-f]+\.png$/);
     const stored = await fetch(url!.replace('https://', 'http://'));
     expect(Buffer.from(await stored.arrayBuffer()).equals(PNG)).toBe(true);
@@ -88,7 +99,9 @@ describe('FileProvider.uploadImageFileToCloud against the demo back end', () => 
   });
 
   it('sends "file" when no kind is given and opens no box without loading', async () => {
-    const url = await provider().uploadImageFileToCloud(new LocalFile('app:/tmp/pics/photo.png'), { showLoading: false });
+    const url = await provider().uploadImageFileToCloud(new LocalFile('app:/tmp/pics/photo.png'), {
+      showLoading: false,
+    });
     expect(url).toMatch(/\/uploads\/file-[0-9a-f]+\.png$/);
     expect(calls).not.toContain('box open');
     expect(calls).not.toContain('box closed');

@@ -4,6 +4,9 @@ import type { Either } from '@/core/utils/either';
 import type { FileUploadParams, VideoUploadInput } from '@/features/file/business/param/file_upload_params';
 
 export abstract class FileRepository {
-  abstract imageFileUpload(params: FileUploadParams, onProgress?: SendProgress): Promise<Either<Failure, string>>;
+  abstract imageFileUpload(
+    params: FileUploadParams,
+    onProgress?: SendProgress,
+  ): Promise<Either<Failure, string>>;
   abstract videoFileUpload(input: VideoUploadInput): Promise<Either<Failure, string>>;
 }

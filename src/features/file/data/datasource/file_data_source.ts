@@ -13,7 +13,9 @@ import { appendFile } from '@/features/file/data/datasource/form_file';
 /** The stored file's address (host and path) from an upload reply. */
 function storedAddress(response: ApiResponse): Either<Failure, string> {
   if (response.status !== 200) return left(new ServerFailure(ApiErrorHandler.getBackendMessage(response)));
-  const envelope = ResultResponse.fromJson(asJson(response.data, 'reply'), (d) => (typeof d === 'string' ? d : null));
+  const envelope = ResultResponse.fromJson(asJson(response.data, 'reply'), (d) =>
+    typeof d === 'string' ? d : null,
+  );
   if (envelope.code === 0 && envelope.data) return right(envelope.data);
   return left(new ServerFailure(envelope.msg ?? 'Unknown error'));
 }
@@ -21,7 +23,10 @@ function storedAddress(response: ApiResponse): Either<Failure, string> {
 export class FileDataSource {
   constructor(readonly dioClient: DioClient) {}
 
-  async uploadImageFileToCloud(params: FileUploadParams, onProgress?: SendProgress): Promise<Either<Failure, string>> {
+  async uploadImageFileToCloud(
+    params: FileUploadParams,
+    onProgress?: SendProgress,
+  ): Promise<Either<Failure, string>> {
     try {
       const form = new FormData();
       form.append('type', params.type);
