@@ -3,7 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useReadProvider } from '@/core/provider/provider_scope';
+import { StickerProvider } from '@/core/provider/sticker_provider';
 import { DeepLinkHandler } from '@/core/route/deep_link_handler';
+import { EmojiUtil } from '@/core/utils/emoji_util';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 
 const DEEP_LINK_DELAY_MS = 500;
@@ -18,6 +20,7 @@ function afterFirstFrame(callback: () => void): () => void {
 
 export function MyApp() {
   const splashProvider = useReadProvider(SplashProvider);
+  const stickerProvider = useReadProvider(StickerProvider);
   const [initialized, setInitialized] = useState(false);
 
   useEffect(() => {
@@ -26,6 +29,7 @@ export function MyApp() {
     // A: the first-frame work; the router's pages wait for it.
     const cancelA = afterFirstFrame(async () => {
       if (!mounted) return;
+      void EmojiUtil.initEmoji(stickerProvider);
       await splashProvider.initSplashAds();
       splashProvider.setupCurrency();
       if (mounted) setInitialized(true);
@@ -44,7 +48,7 @@ export function MyApp() {
       clearTimeout(deepLinkTimer);
       DeepLinkHandler.dispose();
     };
-  }, [splashProvider]);
+  }, [splashProvider, stickerProvider]);
 
   return <AppContent initialized={initialized} />;
 }

@@ -8,7 +8,8 @@ export const splitByClusterBreaks: GraphemeSplitter = (text) => {
   const out: string[] = [];
   let pos = 0;
   while (pos < text.length) {
-    const next = findClusterBreak(text, pos);
+    // The scanner keeps CR and LF apart; a CR LF pair is one character.
+    const next = text.startsWith('\r\n', pos) ? pos + 2 : findClusterBreak(text, pos);
     // The scanner answers pos itself at the end; never loop on it.
     const end = next > pos ? next : text.length;
     out.push(text.slice(pos, end));

@@ -1,0 +1,228 @@
+import {
+  containsEmailAddress,
+  CustomUserTagElement,
+  EmojiElement,
+  findEmojiCode,
+  findMention,
+  findTopic,
+  HashtagElement,
+  parseBody,
+  TextElement,
+  UrlElement,
+  UrlScanner,
+  type BodyElement,
+} from '@/core/helper/body_tokens';
+
+const show = (elements: BodyElement[]) => elements.map(String);
+
+describe('parseBody', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'mention then text',
+      '@12#Anna# hello',
+      ["CustomUserTagElement(userId: '12', name: @Anna)", "TextElement: ' hello'"],
+    ],
+    ['mention of everyone', '@000#所有人#', ["CustomUserTagElement(userId: '000', name: @所有人)"]],
+    [
+      'topic',
+      'go #7#Travel#!',
+      ["TextElement: 'go '", "HashtagElement(title: '7 #Travel')", "TextElement: '!'"],
+    ],
+    ['name with a space', '@3#Mary Ann#', ["CustomUserTagElement(userId: '3', name: @Mary Ann)"]],
+    ['empty name is no token', '@3##x', ["TextElement: '@3##x'"]],
+    ['id must be digits', '@x1#Anna#', ["TextElement: '@x1#Anna#'"]],
+    [
+      'emoji by code and by name',
+      '[angry][不行]',
+      ["EmojiElement(emojiKey: '[angry]')", "EmojiElement(emojiKey: '[不行]')"],
+    ],
+    ['empty brackets stay plain', 'a[]b', ["TextElement: 'a[]b'"]],
+    ['unknown code is still an emoji element', '[zzz]', ["EmojiElement(emojiKey: '[zzz]')"]],
+    [
+      'address with a full stop',
+      'see example.com.',
+      ["TextElement: 'see '", "LinkElement: 'http://example.com' (example.com)", "TextElement: '.'"],
+    ],
+    [
+      'www and capitals',
+      'WWW.Example.COM/A',
+      ["LinkElement: 'http://WWW.Example.COM/A' (WWW.Example.COM/A)"],
+    ],
+    [
+      'lower www is cut from the display',
+      'www.Example.COM',
+      ["LinkElement: 'http://www.Example.COM' (Example.COM)"],
+    ],
+    [
+      'https kept as the target',
+      'https://www.kelvarin.cn/p?id=3&x=1 ok',
+      ["LinkElement: 'https://www.kelvarin.cn/p?id=3&x=1' (kelvarin.cn/p?id=3&x=1)", "TextElement: ' ok'"],
+    ],
+    [
+      'a mention with a domain-like name is one link',
+      '@12#Anna.com#',
+      ["LinkElement: 'http://@12#Anna.com#' (@12#Anna.com#)"],
+    ],
+    [
+      'an emoji inside a name breaks the mention',
+      '@12#Ann[01]a#',
+      ["TextElement: '@12#Ann'", "EmojiElement(emojiKey: '[01]')", "TextElement: 'a#'"],
+    ],
+    [
+      'e-mail address is a link',
+      'mail a.b@mail.com',
+      ["TextElement: 'mail '", "LinkElement: 'http://a.b@mail.com' (a.b@mail.com)"],
+    ],
+    ['an ending longer than four letters is no address', 'abc.example', ["TextElement: 'abc.example'"]],
+    ['a host of one character is no address', 'x.io', ["TextElement: 'x.io'"]],
+    [
+      'tokens across lines',
+      '#1#a\nb# @2#c#',
+      ["HashtagElement(title: '1 #a\nb')", "TextElement: ' '", "CustomUserTagElement(userId: '2', name: @c)"],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(show(parseBody(body))).toEqual(expected);
+  });
+
+  it('gives nothing for an empty body', () => {
+    expect(parseBody('')).toEqual([]);
+  });
+
+  it('keeps the text counts the renderer adds up', () => {
+    const [mention, , topic, , emoji] = parseBody('@12#Anna# #7#Travel# [angry]');
+    expect([mention.text, topic.text, emoji.text]).toEqual(['12', '7', '[angry]']);
+    expect((mention as CustomUserTagElement).target).toBe('@Anna');
+    expect((topic as HashtagElement).target).toBe('#Travel');
+  });
+});
+
+describe('elements', () => {
+  it('are equal by kind and fields', () => {
+    expect(new CustomUserTagElement('1', '@a').equals(new CustomUserTagElement('1', '@a'))).toBe(true);
+    expect(new CustomUserTagElement('1', '@a').hashCode).toBe(new CustomUserTagElement('1', '@a').hashCode);
+    expect(new CustomUserTagElement('1', '@a').equals(new CustomUserTagElement('1', '@b'))).toBe(false);
+    expect(new HashtagElement('1', '#a').equals(new CustomUserTagElement('1', '#a'))).toBe(false);
+    expect(new EmojiElement('[a]').equals(new TextElement('[a]'))).toBe(false);
+    expect(new UrlElement('http://a.cn', 'a.cn').equals(new UrlElement('http://a.cn', 'a.cn'))).toBe(true);
+  });
+});
+
+// The scanners must answer exactly what the pinned patterns answer; random short texts over the characters
+// that matter compare the two.
+describe('scanners agree with the patterns', () => {
+  const MENTION = /@(\d+)#([^#]+?)#/;
+  const TOPIC = /#(\d+)#([^#]+?)#/;
+  const EMOJI = /\[([a-zA-Z0-9_\u4e00-\u9fff]+)\]/;
+  const URL =
+    /^([\s\S]*?)((https?:\/\/)?(www\.)?[-a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,4}\b([-a-zA-Z0-9@:%_+.~#?&/="'`]*))/i;
+  const EMAIL = /[a-zA-Z0-9+._%-]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+/;
+
+  const ALPHABET = [
+    '@',
+    '#',
+    '1',
+    '2',
+    '0',
+    'a',
+    'B',
+    'c',
+    'o',
+    'm',
+    '.',
+    '[',
+    ']',
+    '_',
+    '中',
+    ' ',
+    '\n',
+    ':',
+    '/',
+    'h',
+    't',
+    'p',
+    's',
+    'w',
+    'W',
+    '-',
+    '?',
+    '"',
+    '1',
+    '+',
+  ];
+  let seed = 7;
+  const random = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const texts = Array.from({ length: 4000 }, () => {
+    const len = 1 + Math.floor(random() * 24);
+    return Array.from({ length: len }, () => ALPHABET[Math.floor(random() * ALPHABET.length)]).join('');
+  });
+  texts.push(
+    'http://www.ab.com',
+    'https://ab.cd',
+    'www.com',
+    'HTTPS://WWW.AB.CD/x',
+    'ab.cd_',
+    'ab.cd1',
+    'ab.cde.fg',
+  );
+
+  const asToken = (m: RegExpExecArray | null) =>
+    m ? { start: m.index, end: m.index + m[0].length, id: m[1], name: m[2] ?? m[1] } : null;
+
+  it('for mentions, topics and emoji codes', () => {
+    for (const text of texts) {
+      expect([text, findMention(text)]).toEqual([text, asToken(MENTION.exec(text))]);
+      expect([text, findTopic(text)]).toEqual([text, asToken(TOPIC.exec(text))]);
+      expect([text, findEmojiCode(text)]).toEqual([text, asToken(EMOJI.exec(text))]);
+    }
+  });
+
+  it('for loose addresses and e-mail addresses', () => {
+    for (const text of texts) {
+      const m = URL.exec(text);
+      const expected = m ? { start: m[1].length, end: m[0].length } : null;
+      expect([text, new UrlScanner(text).find()]).toEqual([text, expected]);
+      expect([text, containsEmailAddress(text)]).toEqual([text, EMAIL.test(text)]);
+    }
+  });
+});
+
+describe('long bodies', () => {
+  const KB100 = 100 * 1024;
+  const repeat = (unit: string) => unit.repeat(Math.ceil(KB100 / unit.length)).slice(0, KB100);
+
+  // Each of these makes a naive or backtracking scan quadratic; all must parse well inside the time limit.
+  it.each<[string, string, (e: BodyElement[]) => void]>([
+    ['host characters and no ending', repeat('a'), (e) => expect(e).toHaveLength(1)],
+    ['dots with long endings', repeat('ab.cdefg'), (e) => expect(e[0]).toBeInstanceOf(TextElement)],
+    [
+      'chained mention marks',
+      repeat('@1#'),
+      (e) => expect(String(e[0])).toBe("CustomUserTagElement(userId: '1', name: @@1)"),
+    ],
+    ['one open mention', `@1#${repeat('a')}`, (e) => expect(e).toHaveLength(1)],
+    ['open emoji codes', repeat('[ab'), (e) => expect(e).toHaveLength(1)],
+    [
+      'open topics with a token at the end',
+      repeat('#1#') + ' #9#end#',
+      (e) => expect(String(e.at(-1))).toBe("HashtagElement(title: '9 #end')"),
+    ],
+    [
+      'a token at the end of plain text',
+      repeat('文字 ') + '@5#Zoe#',
+      (e) => expect(String(e.at(-1))).toBe("CustomUserTagElement(userId: '5', name: @Zoe)"),
+    ],
+    [
+      'many tokens',
+      repeat('@12#Anna# [angry] #7#Go# x.com '),
+      (e) => expect(e.length).toBeGreaterThan(10000),
+    ],
+  ])('%s', (_name, body, check) => {
+    const started = Date.now();
+    const elements = parseBody(body);
+    expect(Date.now() - started).toBeLessThan(2000);
+    check(elements);
+  });
+});
