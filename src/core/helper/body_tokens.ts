@@ -329,7 +329,10 @@ export interface Linkifier {
   parse(elements: BodyElement[]): BodyElement[];
 }
 
-function eachPlain(elements: BodyElement[], split: (text: string, out: BodyElement[]) => void): BodyElement[] {
+function eachPlain(
+  elements: BodyElement[],
+  split: (text: string, out: BodyElement[]) => void,
+): BodyElement[] {
   const out: BodyElement[] = [];
   for (const element of elements) {
     if (element instanceof TextElement) split(element.text, out);
@@ -401,7 +404,10 @@ const MATCHERS: Linkifier[] = [new UrlLinkifier(), new CustomEmojiLinkifier(), n
 /** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
 export function parseBody(body: string): BodyElement[] {
   if (body.length === 0) return [];
-  return MATCHERS.reduce<BodyElement[]>((elements, matcher) => matcher.parse(elements), [new TextElement(body)]);
+  return MATCHERS.reduce<BodyElement[]>(
+    (elements, matcher) => matcher.parse(elements),
+    [new TextElement(body)],
+  );
 }
 
 /** Whether a text holds a mention token anywhere. */
