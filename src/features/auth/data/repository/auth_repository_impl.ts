@@ -12,7 +12,8 @@ import type { GiveUpModel } from '@/features/auth/data/model/give_up_model';
 import type { MemberLoginModel } from '@/features/auth/data/model/member_login_model';
 import type { UserAuthModel } from '@/features/auth/data/model/user_auth_model';
 
-const offline = <T>(): Either<Failure, T> => left(new ConnectionFailure(translateKey('no_internet_connection')));
+const offline = <T>(): Either<Failure, T> =>
+  left(new ConnectionFailure(translateKey('no_internet_connection')));
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(

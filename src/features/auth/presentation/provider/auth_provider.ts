@@ -116,7 +116,9 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Checks the typed code; true when it was right and the member is signed in. */
   async checkSms(mobile: string, work: string): Promise<boolean> {
-    const result = await this.authCheckSMSUseCase.call(new SmsCodeParams(mobile, work, this.verificationCode));
+    const result = await this.authCheckSMSUseCase.call(
+      new SmsCodeParams(mobile, work, this.verificationCode),
+    );
     return result.fold(
       (failure) => this._codeFailure(failure),
       () => true,

@@ -18,8 +18,12 @@ import { MemberInfoModel } from '@/features/profile/data/model/member_info_model
 const PATH_OF = (uri: string) => uri.split('?')[0];
 
 /** Which path and form a profile change goes to. */
-export function profileUpdateRequest(update: ProfileFieldUpdate): { path: string; form: Record<string, unknown> } {
-  if (update.field === 'kelvarin_id') return { path: AppConstants.updateKvIdApi, form: { kelvarin_id: update.val } };
+export function profileUpdateRequest(update: ProfileFieldUpdate): {
+  path: string;
+  form: Record<string, unknown>;
+} {
+  if (update.field === 'kelvarin_id')
+    return { path: AppConstants.updateKvIdApi, form: { kelvarin_id: update.val } };
   if ('old_passwd' in update) return { path: AppConstants.updatePwdApi, form: { ...update } };
   if ('third' in update) return { path: AppConstants.bindThirdApi, form: { ...update } };
   if ('unbind' in update) return { path: AppConstants.unbindThirdApi, form: { third: update.unbind } };
@@ -65,7 +69,9 @@ export class ProfileRemoteDataSource {
   fetchOtherProfile(id: string): Promise<Either<Failure, MemberInfoModel>> {
     return this._call(
       () =>
-        this.dioClient.get(PATH_OF(AppConstants.otherUserProfileInfoApi('')), { queryParameters: { user_id: id } }),
+        this.dioClient.get(PATH_OF(AppConstants.otherUserProfileInfoApi('')), {
+          queryParameters: { user_id: id },
+        }),
       ProfileRemoteDataSource._profile,
     );
   }
@@ -85,7 +91,10 @@ export class ProfileRemoteDataSource {
   fetchFriends(query: Record<string, unknown>): Promise<Either<Failure, MemberFollowModel[]>> {
     return this._call(
       () =>
-        this.dioClient.get(AppConstants.friendsListApi, { queryParameters: query, loadingConfig: LoadingConfig.none }),
+        this.dioClient.get(AppConstants.friendsListApi, {
+          queryParameters: query,
+          loadingConfig: LoadingConfig.none,
+        }),
       (r) => ProfileRemoteDataSource._list(r, MemberFollowModel.fromJson),
     );
   }

@@ -14,7 +14,12 @@ export class AtMemberModel {
   userName: string | null;
 
   constructor(
-    init: { id?: number | null; kelvarinId?: string | null; userPhoto?: string | null; userName?: string | null } = {},
+    init: {
+      id?: number | null;
+      kelvarinId?: string | null;
+      userPhoto?: string | null;
+      userName?: string | null;
+    } = {},
   ) {
     this.id = init.id ?? null;
     this.kelvarinId = init.kelvarinId ?? null;
@@ -34,7 +39,12 @@ export class AtMemberModel {
 
   /** The four mention values, also for a full profile. */
   toAtMemberJson(): Json {
-    return { id: this.id, user_name: this.userName, kelvarin_id: this.kelvarinId, user_photo: this.userPhoto };
+    return {
+      id: this.id,
+      user_name: this.userName,
+      kelvarin_id: this.kelvarinId,
+      user_photo: this.userPhoto,
+    };
   }
 
   toJson(): Json {

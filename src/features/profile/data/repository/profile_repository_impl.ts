@@ -4,7 +4,10 @@ import type { Pagination } from '@/core/data/model/pagination';
 import type { Either } from '@/core/utils/either';
 import type { BlockParam } from '@/features/profile/business/param/block_param';
 import type { FollowParams } from '@/features/profile/business/param/follow_action';
-import { ProfileRepository, type ProfileFieldUpdate } from '@/features/profile/business/repository/profile_repository';
+import {
+  ProfileRepository,
+  type ProfileFieldUpdate,
+} from '@/features/profile/business/repository/profile_repository';
 import { ProfileLocalDataSource } from '@/features/profile/data/datasource/profile_local_data_source';
 import { ProfileRemoteDataSource } from '@/features/profile/data/datasource/profile_remote_data_source';
 import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';

@@ -34,7 +34,6 @@ import { AlipayBindUseCase } from '@/features/profile/business/usecase/alipay_bi
 import { IdCardCheckUseCase } from '@/features/profile/business/usecase/id_card_check_use_case';
 import { FetchAtMembersUseCase } from '@/features/profile/business/usecase/fetch_at_members_use_case';
 
-
 const log = new Logger('profile');
 
 type FieldValue = string | number;
@@ -202,7 +201,10 @@ export class ProfileProvider extends ChangeNotifier {
   /** Changes the password; a failure only sets `errorMessage`. */
   async updatePwd(oldPassword: string, newPassword: string): Promise<boolean> {
     this.errorMessage = null;
-    const result = await this.updateProfileFieldUseCase.call({ old_passwd: oldPassword, passwd: newPassword });
+    const result = await this.updateProfileFieldUseCase.call({
+      old_passwd: oldPassword,
+      passwd: newPassword,
+    });
     const ok = result.fold(
       (failure) => {
         this.errorMessage = failure.msg;
@@ -312,7 +314,12 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Mention candidates for a keyword (an empty one too); [] on failure. Does not notify. */
   async fetchAtMembersByKw(kw: string): Promise<AtMemberModel[]> {
-    const page = new Pagination({ pageNo: 0, pageSize: AT_MEMBERS_PAGE_SIZE, searchKey: kw, sortOrder: SortOrder.DESC });
+    const page = new Pagination({
+      pageNo: 0,
+      pageSize: AT_MEMBERS_PAGE_SIZE,
+      searchKey: kw,
+      sortOrder: SortOrder.DESC,
+    });
     const result = await this.fetchAtMembersUseCase.call(page);
     return result.fold(
       () => [],
