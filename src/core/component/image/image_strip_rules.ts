@@ -1,3 +1,5 @@
+import { TextHelper } from '@/core/helper/text_helper';
+
 /** The most pictures a picture strip holds. */
 export const IMAGE_MAX = 9;
 

@@ -4,7 +4,6 @@ import {
   compressTargetSize,
   compressThumb,
   copyNameFor,
-  imageFormatFor,
   isPickedFileAllowed,
   isPickedImageAllowed,
 } from '@/core/helper/file/media_rules';
@@ -35,18 +34,6 @@ describe('compression choices', () => {
     [10_485_761, 20],
   ])('a source of %i bytes is compressed at %i', (bytes, quality) => {
     expect(compressQuality(bytes)).toBe(quality);
-  });
-
-  it.each([
-    ['jpg', 'jpeg'],
-    ['jpeg', 'jpeg'],
-    ['png', 'png'],
-    ['heic', 'heic'],
-    ['webp', 'webp'],
-    ['gif', 'jpeg'],
-    ['JPG', 'jpeg'],
-  ])('extension %s is written as %s', (ext, format) => {
-    expect(imageFormatFor(ext)).toBe(format);
   });
 
   it.each([

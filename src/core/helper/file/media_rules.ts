@@ -19,26 +19,6 @@ export function compressQuality(bytes: number): number {
   return 80;
 }
 
-export type ImageFormat = 'jpeg' | 'png' | 'heic' | 'webp';
-
-/** The encoder for a lower-cased extension; anything unknown is written as JPEG. */
-export function imageFormatFor(extension: string): ImageFormat {
-  switch (extension) {
-    case 'jpg':
-    case 'jpeg':
-      return 'jpeg';
-    case 'png':
-      return 'png';
-    case 'heic':
-      return 'heic';
-    case 'webp':
-      return 'webp';
-    default:
-      log.fine(`Unsupported file format: ${extension}`);
-      return 'jpeg';
-  }
-}
-
 /**
  * Where the compressed copy of a picture goes: beside it, "_temp" before the lower-cased extension
  * (IMG_1.JPG gives IMG_1_temp.jpg). Null when the file name has no extension: such a file is sent as it is.

@@ -1,0 +1,1 @@
+export { mediaPlatform } from '@/core/helper/file/media_platform.native';
