@@ -3,9 +3,7 @@ import { TextHelper } from '@/core/helper/text_helper';
 /** The most pictures a picture strip holds. */
 export const IMAGE_MAX = 9;
 
-/** A stored entry is a full address when it starts with "http://" or "https://" (exact case). */
-export const isNetworkLink = (text: string): boolean =>
-  text.startsWith('http://') || text.startsWith('https://');
+const isNetworkLink = (text: string) => TextHelper.isNetworkLink(text);
 
 /** Each entry's full form: an address as it is, a file name inside the strip's folder. */
 export const fullPaths = (entries: readonly string[], folder: string): string[] =>
