@@ -68,15 +68,15 @@ export class DateHelper {
   }
 
   static isSameDay(a: Date, b: Date): boolean {
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+    return (
+      a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    );
   }
 
   static isSameMinute(aSeconds: number, bSeconds: number): boolean {
     const a = new Date(aSeconds * 1000);
     const b = new Date(bSeconds * 1000);
-    return (
-      DateHelper.isSameDay(a, b) && a.getHours() === b.getHours() && a.getMinutes() === b.getMinutes()
-    );
+    return DateHelper.isSameDay(a, b) && a.getHours() === b.getHours() && a.getMinutes() === b.getMinutes();
   }
 
   /** Reads "yyyy", "yyyy-MM", "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" as a local date-time; null otherwise. */

@@ -54,16 +54,13 @@ describe('TextHelper', () => {
     expect(TextHelper.trimText(`${'x'.repeat(99)}😀z`)).toBe(`${'x'.repeat(99)}...`);
   });
 
-  it.each([
-    ['[1,2]'],
-    [''],
-    ['{bad json'],
-    ['"text"'],
-    ['null'],
-  ])('parsedMap(%j) gives the default map', (text) => {
-    const fallback = { ret: -1 };
-    expect(TextHelper.parsedMap(text, fallback)).toBe(fallback);
-  });
+  it.each([['[1,2]'], [''], ['{bad json'], ['"text"'], ['null']])(
+    'parsedMap(%j) gives the default map',
+    (text) => {
+      const fallback = { ret: -1 };
+      expect(TextHelper.parsedMap(text, fallback)).toBe(fallback);
+    },
+  );
 
   it('parsedMap copies an object', () => {
     expect(TextHelper.parsedMap('{"ret":0,"ticket":"t"}', {})).toEqual({ ret: 0, ticket: 't' });
