@@ -1,5 +1,6 @@
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { EmojiUtil, emojiUtil } from '@/core/utils/emoji_util';
+import { STICKER_ASSETS } from '@/core/utils/sticker_assets';
 import { CustomEmojiFaceData } from '@/features/message/data/model/custom_emoji_face_data';
 
 const ROOT = 'assets/custom_face_resource';
@@ -83,5 +84,19 @@ describe('initEmoji', () => {
     });
     await expect(EmojiUtil.initEmoji(holder)).resolves.toBeUndefined();
     expect(holder.customStickerPackageList).toHaveLength(5);
+  });
+});
+
+describe('the bundled pictures', () => {
+  it('exist for every map entry, every package entry and every tab icon', async () => {
+    const holder = new StickerProvider();
+    await EmojiUtil.initEmoji(holder);
+    const paths = [
+      ...emojiUtil.emojiMap.values(),
+      ...holder.customStickerPackageList.flatMap((p) =>
+        [...p.stickerList, p.menuItem].map((s) => `${p.baseUrl}/${s.name}`),
+      ),
+    ];
+    expect(paths.filter((p) => STICKER_ASSETS[p] === undefined)).toEqual([]);
   });
 });
