@@ -2,11 +2,14 @@ import { Stack } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
+import { DialogLayerHost } from '@/core/component/dialog_layer/dialog_layer_host';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { DeepLinkHandler } from '@/core/route/deep_link_handler';
+import { AppThemeScope } from '@/core/theme/app_theme_scope';
 import { EmojiUtil } from '@/core/utils/emoji_util';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
+import { LocalizationScope, RootLocalizationBinder } from '@/localization/localization_scope';
 
 const DEEP_LINK_DELAY_MS = 500;
 
@@ -50,7 +53,14 @@ export function MyApp() {
     };
   }, [splashProvider, stickerProvider]);
 
-  return <AppContent initialized={initialized} />;
+  // Theme and language are applied around the router, so switching either re-renders readers only.
+  return (
+    <AppThemeScope>
+      <LocalizationScope>
+        <AppContent initialized={initialized} />
+      </LocalizationScope>
+    </AppThemeScope>
+  );
 }
 
 function AppContent({ initialized }: { initialized: boolean }) {
@@ -62,10 +72,14 @@ function AppContent({ initialized }: { initialized: boolean }) {
     );
   }
   return (
-    // Controls inside claim the touch first; only an unclaimed tap reaches this view.
-    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </View>
+    <DialogLayerHost>
+      <RootLocalizationBinder>
+        {/* Controls inside claim the touch first; only an unclaimed tap reaches this view. */}
+        <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </View>
+      </RootLocalizationBinder>
+    </DialogLayerHost>
   );
 }
 

@@ -4,7 +4,7 @@ import { useSelector } from '@/core/provider/provider_scope';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { Logger } from '@/core/utils/log';
 import { appLocalizationDelegate, sameLocale, type AppLocalization } from '@/localization/app_localization';
-import { bindRootLocalization, getTranslated } from '@/localization/translate';
+import { bindRootLocalization, getTranslated, translateKey } from '@/localization/translate';
 
 /** The translations in force below; null until the first language has loaded, or where no scope is mounted. */
 export const AppLocalizationContext = createContext<AppLocalization | null>(null);
@@ -54,5 +54,6 @@ export function useAppLocalization(): AppLocalization | null {
 /** A translator for screens; the calling component re-renders in the new language after a switch. */
 export function useTranslate(): (key: string) => string {
   const loc = useContext(AppLocalizationContext);
-  return useCallback((key: string) => getTranslated(key, loc ?? null), [loc]);
+  // Outside a scope (a component tested alone), the shell's translations stand in.
+  return useCallback((key: string) => (loc ? getTranslated(key, loc) : translateKey(key)), [loc]);
 }
