@@ -198,3 +198,20 @@ export function buildMemberLayers(apiBaseUrl: string, device: Record<string, str
     profile: profileProviderOver(profileRepo),
   };
 }
+
+/** The fields of a form post as msw receives it, multipart or urlencoded. */
+export async function formOfRequest(request: Request): Promise<Record<string, string>> {
+  const text = await request.text();
+  const out: Record<string, string> = {};
+  const boundary = /^--([^\r\n]+)\r\n/.exec(text)?.[1];
+  if (boundary) {
+    const parts = new Response(text, {
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const form = (await parts.formData()) as unknown as Iterable<[string, unknown]>;
+    for (const [key, value] of form) out[key] = String(value);
+  } else {
+    new URLSearchParams(text).forEach((value, key) => (out[key] = value));
+  }
+  return out;
+}
