@@ -1,14 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -63,39 +55,40 @@ export function CustomImagePicker({
   ref,
 }: CustomImagePickerProps) {
   const theme = useAppTheme();
-  const entries = useRef<string[]>(imageStrList ?? []).current;
+  // The caller's own list object: the strip edits it in place, so the caller always holds the current pictures.
+  const [strip] = useState(() => ({ entries: imageStrList ?? [] }));
+  const entries = strip.entries;
   const [documents, setDocuments] = useState<string | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((v) => v + 1);
 
   const folder = documents === null ? null : `${documents}/${directoryName}/`;
   const imageUrls = folder === null ? [] : fullPaths(entries, folder);
 
-  const loadFullPathImages = useCallback(async () => {
+  const loadFullPathImages = async () => {
     setDocuments(await appFiles.documentsDir());
     rebuild();
-  }, []);
+  };
 
   useEffect(() => {
+    let live = true;
+    appFiles.documentsDir().then((dir) => live && setDocuments(dir));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onDeleteImages = (index: number) => {
+    entries.splice(index, 1);
     void loadFullPathImages();
-  }, [loadFullPathImages]);
+  };
 
-  const onDeleteImages = useCallback(
-    (index: number) => {
-      entries.splice(index, 1);
-      void loadFullPathImages();
-    },
-    [entries, loadFullPathImages],
-  );
+  const deleteWithToast = (index: number) => {
+    onDeleteImages(index);
+    ToastUtils.showToast(translateKey('image_delete_success'));
+  };
 
-  const deleteWithToast = useCallback(
-    (index: number) => {
-      onDeleteImages(index);
-      ToastUtils.showToast(translateKey('image_delete_success'));
-    },
-    [onDeleteImages],
-  );
-
-  const pickImageFromGallery = useCallback(async () => {
+  const pickImageFromGallery = async () => {
     const permissions = mediaPermissions();
     if (!(await permissions.requestPhotoPermission())) return;
     if (!(await permissions.requestVideoPermission())) return;
@@ -112,31 +105,27 @@ export function CustomImagePicker({
       ToastUtils.showToast(translateKey('image_excess_9'));
     }
     await loadFullPathImages();
-  }, [directoryName, entries, loadFullPathImages, picker]);
+  };
 
-  const reorder = useCallback(
-    (from: number, to: number) => {
-      reorderEntries(entries, from, to);
-      rebuild();
-    },
-    [entries],
+  const reorder = (from: number, to: number) => {
+    reorderEntries(entries, from, to);
+    rebuild();
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      imageStrList: strip.entries,
+      async uploadMultipleImages({ showLoading = true }: { showLoading?: boolean } = {}) {
+        if (strip.entries.length === 0) return [];
+        const full = fullPaths(strip.entries, `${await appFiles.documentsDir()}/${directoryName}/`);
+        const locals = full.filter((entry) => !TextHelper.isNetworkLink(entry));
+        const uploaded = await FileHelper.uploadMultipleImagesByLocalPath(locals, showLoading);
+        return mergeUploaded(full, uploaded);
+      },
+    }),
+    [directoryName, strip],
   );
-
-  const uploadMultipleImages = useCallback(
-    async ({ showLoading = true }: { showLoading?: boolean } = {}) => {
-      if (entries.length === 0) return [];
-      const full = fullPaths(entries, `${await appFiles.documentsDir()}/${directoryName}/`);
-      const locals = full.filter((entry) => !TextHelper.isNetworkLink(entry));
-      const uploaded = await FileHelper.uploadMultipleImagesByLocalPath(locals, showLoading);
-      return mergeUploaded(full, uploaded);
-    },
-    [directoryName, entries],
-  );
-
-  useImperativeHandle(ref, () => ({ uploadMultipleImages, imageStrList: entries }), [
-    entries,
-    uploadMultipleImages,
-  ]);
 
   const openGallery = (index: number) => {
     void AppRouter.push('/gallery', {
