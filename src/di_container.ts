@@ -5,10 +5,12 @@ import { HttpEngineKey, newHttpEngine } from '@/core/data/datasource/remote/dio/
 import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
 import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import { TokenInterceptor } from '@/core/data/datasource/remote/interceptor/token_interceptor';
+import { appTokenHooks } from '@/core/data/datasource/remote/interceptor/app_token_hooks';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { MyThemeProvider } from '@/core/provider/my_theme_provider';
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { NetworkChecker, NetworkCheckerImpl } from '@/core/service/network_checker';
+import { netInfoConnectivity } from '@/core/service/net_info_connectivity';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { AuthRepository } from '@/features/auth/business/repository/auth_repository';
 import { AuthCheckIsLoginUseCase } from '@/features/auth/business/usecase/auth_check_is_login_use_case';
@@ -357,8 +359,8 @@ export async function init(
   sl.registerLazySingleton(SharedPreferences, () => prefs);
   sl.registerLazySingleton(HttpEngineKey, () => newHttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
-  sl.registerLazySingleton(TokenInterceptor, () => new TokenInterceptor());
-  sl.registerLazySingleton(NetworkCheckInterceptor, () => new NetworkCheckInterceptor());
-  sl.registerLazySingleton(NetworkChecker, () => new NetworkCheckerImpl());
+  sl.registerLazySingleton(TokenInterceptor, () => new TokenInterceptor(appTokenHooks));
+  sl.registerLazySingleton(NetworkCheckInterceptor, () => new NetworkCheckInterceptor(netInfoConnectivity));
+  sl.registerLazySingleton(NetworkChecker, () => new NetworkCheckerImpl(netInfoConnectivity));
   sl.registerLazySingleton(DataSourcePolicy, () => new DatasourcePolicyImpl(sl.get(NetworkChecker), sl.get(SharedPreferences)));
 }

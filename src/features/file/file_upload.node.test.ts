@@ -4,9 +4,6 @@ import { createServer, type DemoServer } from '../../../demo-server/src/server';
 import { Env } from '@/core/config/env_config';
 import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
 import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
-import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
-import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
-import { TokenInterceptor } from '@/core/data/datasource/remote/interceptor/token_interceptor';
 import { appFiles } from '@/core/helper/file/app_files';
 import { LocalFile } from '@/core/helper/file/local_file';
 import { SharedPreferences } from '@/core/service/shared_preferences';
@@ -16,6 +13,8 @@ import { VideoUploadUseCase } from '@/features/file/business/usecase/video_uploa
 import { FileDataSource } from '@/features/file/data/datasource/file_data_source';
 import { FileRepositoryImpl } from '@/features/file/data/repository/file_repository_impl';
 import { FileProvider } from '@/features/file/presentation/provider/file_provider';
+
+import { testInterceptors } from '../../../test/http_kit';
 
 // Plain Node has Blob and FormData but no device file system: use the browser's file store and form parts.
 jest.mock('@/core/helper/file/app_files', () => jest.requireActual('@/core/helper/file/app_files.web'));
@@ -53,12 +52,13 @@ let calls: string[];
 
 function provider(withToken = token) {
   Env.override({ apiBaseUrl: `${base}/api` });
+  const http = testInterceptors();
   const dio = new DioClient(
     newHttpEngine(),
-    new LoggingInterceptor(),
+    http.logging,
     new SharedPreferences(new Map()),
-    new TokenInterceptor(),
-    new NetworkCheckInterceptor(),
+    http.token,
+    http.network,
     () => withToken,
   );
   const repo = new FileRepositoryImpl(new FileDataSource(dio));

@@ -24,7 +24,11 @@ export class DatasourcePolicyImpl implements DataSourcePolicy {
 
   get mode(): DataSourcePolicyMode {
     const stored = this.prefs.getString('data_source_policy_mode');
-    const modes = [DataSourcePolicyMode.auto, DataSourcePolicyMode.localOnly, DataSourcePolicyMode.remoteOnly];
+    const modes = [
+      DataSourcePolicyMode.auto,
+      DataSourcePolicyMode.localOnly,
+      DataSourcePolicyMode.remoteOnly,
+    ];
     return modes.find((m) => m === stored) ?? DataSourcePolicyMode.auto;
   }
 

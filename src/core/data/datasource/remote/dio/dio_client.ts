@@ -1,11 +1,21 @@
-import type { AxiosProgressEvent, AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { Env } from '@/core/config/env_config';
 import { AppConstants } from '@/core/constant/app_constants';
 import { ApiHelper } from '@/core/data/datasource/remote/dio/api_helper';
-import { newHttpEngine, type HttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
+import {
+  DioException,
+  FormatException,
+  isFormatError,
+  SocketException,
+} from '@/core/data/datasource/remote/dio/dio_exception';
+import {
+  ensureTimeouts,
+  newHttpEngine,
+  type HttpEngine,
+} from '@/core/data/datasource/remote/dio/http_engine';
 import { LoadingConfig } from '@/core/data/datasource/remote/dio/loading_config';
-import type { Interceptor } from '@/core/data/datasource/remote/interceptor/interceptor';
+import { installInterceptors } from '@/core/data/datasource/remote/interceptor/interceptor';
 import type { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
 import type { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import type { TokenInterceptor } from '@/core/data/datasource/remote/interceptor/token_interceptor';
@@ -14,7 +24,13 @@ import type { SharedPreferences } from '@/core/service/shared_preferences';
 export type ApiResponse = AxiosResponse;
 export type SendProgress = (sent: number, total: number) => void;
 
-const TIMEOUT_MS = 30_000;
+export const CONNECT_TIMEOUT_MS = 30_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+const FORMAT_ERROR_TEXT = 'Unable to process the data';
+
+const timeouts = (ms: number | undefined): AxiosRequestConfig =>
+  ms === undefined ? {} : { connectTimeout: ms, receiveTimeout: ms };
 
 /** The one HTTP client of the app. */
 export class DioClient {
@@ -33,14 +49,12 @@ export class DioClient {
     this.baseUrl = Env.config.apiBaseUrl;
     this.token = tokenSource();
     this.dioC = engine;
-    this._configure(engine);
+    this._applyHeader({ dioC: engine });
   }
 
-  async updateHeader({ dioC, token }: { dioC?: HttpEngine; token?: string } = {}): Promise<void> {
-    if (token !== undefined) this.token = token;
-    const engine = dioC ?? newHttpEngine();
-    this._configure(engine);
-    this.dioC = engine;
+  /** Puts the headers in place on the given engine, or on a new one that replaces the current engine. */
+  async updateHeader(options: { dioC?: HttpEngine; token?: string } = {}): Promise<void> {
+    this._applyHeader(options);
   }
 
   get headers(): Record<string, string> {
@@ -52,17 +66,23 @@ export class DioClient {
     };
   }
 
-  private _configure(engine: HttpEngine): void {
+  private _applyHeader({ dioC, token }: { dioC?: HttpEngine; token?: string }): void {
+    if (token !== undefined) this.token = token;
+    const engine = dioC ?? newHttpEngine();
+    this.dioC = engine;
     engine.defaults.baseURL = this.baseUrl;
-    engine.defaults.timeout = TIMEOUT_MS;
+    engine.defaults.timeout = 0;
+    engine.defaults.connectTimeout = CONNECT_TIMEOUT_MS;
+    engine.defaults.receiveTimeout = RECEIVE_TIMEOUT_MS;
+    // Lists go out as repeated keys (a=1&a=2).
+    engine.defaults.paramsSerializer = { indexes: null };
     engine.defaults.headers.common = { ...this.headers };
-    for (const i of [this.loggingInterceptor, this.tokenInterceptor, this.networkCheckInterceptor] as Interceptor[]) {
-      engine.interceptors.request.use((c) => i.onRequest(c));
-      engine.interceptors.response.use(
-        (r) => i.onResponse(r),
-        (e) => i.onError(e),
-      );
-    }
+    ensureTimeouts(engine);
+    installInterceptors(engine, [
+      this.loggingInterceptor,
+      this.tokenInterceptor,
+      this.networkCheckInterceptor,
+    ]);
   }
 
   get(
@@ -73,11 +93,18 @@ export class DioClient {
       timeoutMs,
     }: { loadingConfig?: LoadingConfig; queryParameters?: Record<string, unknown>; timeoutMs?: number } = {},
   ): Promise<ApiResponse> {
+    // A request finishes on the engine it started on, even if the headers are renewed meanwhile.
     const engine = this.dioC;
-    return ApiHelper.executeWithLoading(
-      () => engine.get(uri, { params: queryParameters, timeout: timeoutMs }),
-      loadingConfig,
-    );
+    return ApiHelper.executeWithLoading(async () => {
+      try {
+        return await engine.get(uri, { params: queryParameters, ...timeouts(timeoutMs) });
+      } catch (raw) {
+        const error = DioException.from(raw);
+        if (error instanceof SocketException) throw new SocketException(error.message);
+        if (isFormatError(error)) throw new FormatException(FORMAT_ERROR_TEXT);
+        throw error;
+      }
+    }, loadingConfig);
   }
 
   post(
@@ -87,26 +114,39 @@ export class DioClient {
       loadingConfig = new LoadingConfig(),
       onSendProgress,
       queryParameters,
+      timeoutMs,
     }: {
       data?: unknown;
       loadingConfig?: LoadingConfig;
       onSendProgress?: SendProgress;
       queryParameters?: Record<string, unknown>;
+      timeoutMs?: number;
     } = {},
   ): Promise<ApiResponse> {
     const engine = this.dioC;
-    const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
-    return ApiHelper.executeWithLoading(
-      () =>
-        engine.post(uri, data, {
+    return ApiHelper.executeWithLoading(async () => {
+      try {
+        return await engine.post(uri, data, {
           params: queryParameters,
-          // Let the platform write the multipart boundary.
-          headers: isForm ? { 'Content-Type': undefined } : undefined,
+          headers: contentTypeOf(data),
           onUploadProgress: onSendProgress
             ? (e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total ?? e.loaded)
             : undefined,
-        }),
-      loadingConfig,
-    );
+          ...timeouts(timeoutMs),
+        });
+      } catch (raw) {
+        const error = DioException.from(raw);
+        if (isFormatError(error)) throw new FormatException(FORMAT_ERROR_TEXT);
+        throw error;
+      }
+    }, loadingConfig);
   }
+}
+
+function contentTypeOf(data: unknown): Record<string, string | undefined> | undefined {
+  // The platform writes the multipart type with its boundary.
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return { 'Content-Type': undefined };
+  if (data instanceof URLSearchParams)
+    return { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+  return undefined;
 }

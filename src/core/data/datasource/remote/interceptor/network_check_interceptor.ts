@@ -1,3 +1,39 @@
-import { PassThroughInterceptor } from '@/core/data/datasource/remote/interceptor/interceptor';
+import type { InternalAxiosRequestConfig } from 'axios';
 
-export class NetworkCheckInterceptor extends PassThroughInterceptor {}
+import { DioException, DioExceptionType } from '@/core/data/datasource/remote/dio/dio_exception';
+import { PassThroughInterceptor } from '@/core/data/datasource/remote/interceptor/interceptor';
+import { ConnectivityResult, type Connectivity } from '@/core/service/connectivity';
+import { ToastUtils } from '@/core/utils/toast_utils';
+
+export const OFFLINE_TOAST = '无法连接网络!请开启移动或无线网络';
+
+const USABLE = new Set([
+  ConnectivityResult.mobile,
+  ConnectivityResult.wifi,
+  ConnectivityResult.ethernet,
+  ConnectivityResult.vpn,
+  ConnectivityResult.bluetooth,
+  ConnectivityResult.other,
+]);
+
+/** Refuses a request at once while the device has no connection at all. */
+export class NetworkCheckInterceptor extends PassThroughInterceptor {
+  constructor(private readonly _connectivity: Connectivity) {
+    super();
+  }
+
+  override async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const kinds = await this._connectivity.checkConnectivity();
+    if (kinds.some((k) => USABLE.has(k))) return options;
+    if (kinds.includes(ConnectivityResult.none)) {
+      ToastUtils.showErrorToast(OFFLINE_TOAST);
+      throw new DioException({
+        type: DioExceptionType.connectionError,
+        message: 'network error',
+        requestOptions: options,
+      });
+    }
+    // The platform could not tell: let the request try.
+    return options;
+  }
+}

@@ -1,0 +1,43 @@
+import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
+import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
+import {
+  TokenInterceptor,
+  type DeviceFacts,
+  type TokenInterceptorHooks,
+} from '@/core/data/datasource/remote/interceptor/token_interceptor';
+import { ConnectivityResult, type Connectivity } from '@/core/service/connectivity';
+
+export const TEST_DEVICE: DeviceFacts = {
+  version: '1.0.0',
+  os: 'android',
+  model: 'Test Phone',
+  ip: '127.0.0.1',
+};
+
+/** A connectivity service that always reports the given kinds. */
+export function fixedConnectivity(kinds: ConnectivityResult[] = [ConnectivityResult.wifi]): Connectivity {
+  return { checkConnectivity: async () => kinds, onConnectivityChanged: () => () => undefined };
+}
+
+/**
+ * The three interceptors of the shared client for tests in plain Node: fixed device facts, a connection that
+ * is always up, and session ends recorded instead of navigating.
+ */
+export function testInterceptors(
+  hooks: Partial<TokenInterceptorHooks> = {},
+  kinds: ConnectivityResult[] = [ConnectivityResult.wifi],
+) {
+  const sessionEnds: string[] = [];
+  const token = new TokenInterceptor({
+    getDeviceInfo: async () => TEST_DEVICE,
+    goToLogin: () => void sessionEnds.push('login'),
+    clearCacheData: async () => void sessionEnds.push('cleared'),
+    ...hooks,
+  });
+  return {
+    logging: new LoggingInterceptor(200),
+    token,
+    network: new NetworkCheckInterceptor(fixedConnectivity(kinds)),
+    sessionEnds,
+  };
+}
