@@ -1,0 +1,1 @@
+export * from '@/core/component/textarea/inline_picture.native';

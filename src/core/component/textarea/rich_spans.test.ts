@@ -1,0 +1,109 @@
+import { buildRichSpans, type RichSpan, type RichSpanSettings } from '@/core/component/textarea/rich_spans';
+
+// plain text as is, <tappable>, {picture}, (suffix), joined by "|".
+const sketch = (spans: RichSpan[]) =>
+  spans
+    .map((s) => {
+      if (s.kind === 'image') return `{${s.code}}`;
+      if (s.role === 'plain') return s.text;
+      if (s.role === 'link') return `<${s.text}>`;
+      return `(${s.text})`;
+    })
+    .join('|');
+
+const render = (body: string, settings: Partial<RichSpanSettings> = {}) =>
+  buildRichSpans(body, { openUrl: () => undefined, ...settings });
+
+const A80 = 'a'.repeat(80);
+
+describe('bodies through the tokenizer and the fold', () => {
+  it.each<[string, string, Partial<RichSpanSettings>, string]>([
+    ['mention then text', '@12#Anna# hello', {}, '<@Anna>| hello'],
+    ['mention of everyone', '@000#所有人# 开会', {}, '<@所有人>| 开会'],
+    ['topic', 'go #7#Travel#', {}, 'go |<#Travel>'],
+    ['a name with spaces renders whole', '@3#Mary Ann Lee#', {}, '<@Mary Ann Lee>'],
+    ['an empty name is plain', '@3##', {}, '@3##'],
+    ['emoji by code and by display name', '[angry]and[不行]', {}, '{[angry]}|and|{[不行]}'],
+    ['an unknown code is shown as written', '[zzz] x', {}, '[zzz]| x'],
+    ['empty brackets are plain', '[]', {}, '[]'],
+    ['address then full stop', 'see kelvarin.cn.', {}, 'see |<kelvarin.cn>|.'],
+    ['www with capitals', 'WWW.Kelvarin.CN', {}, '<WWW.Kelvarin.CN>'],
+    ['a domain-like name makes the mention one link', '@12#Anna.com#', {}, '<@12#Anna.com#>'],
+    ['an emoji inside a name', '@12#An[01]na#', {}, '@12#An|{[01]}|na#'],
+    ['surrounding blanks are trimmed', '  \n hi \n ', {}, 'hi'],
+    ['a blank body', '   ', {}, ''],
+    ['100 characters folded at 80', 'a'.repeat(100), { maxTextLength: 80 }, `${A80}|(...more)`],
+    ['exactly 80 characters', A80, { maxTextLength: 80 }, A80],
+    ['folding counts graphemes', '👩‍👩‍👧🇨🇳é!', { maxTextLength: 2 }, '👩‍👩‍👧🇨🇳|(...more)'],
+    ['a text filling the budget drops what follows, no suffix', 'abc[angry]', { maxTextLength: 3 }, 'abc'],
+    [
+      'an emoji filling the budget gets the suffix',
+      'ab[angry]',
+      { maxTextLength: 3 },
+      'ab|{[angry]}|(...more)',
+    ],
+    ['a cut mention stays tappable', '@1#Annabel#', { maxTextLength: 3 }, '<@An>|(...more)'],
+    ['limit 0 shows nothing', 'hello', { maxTextLength: 0 }, ''],
+    ['custom suffix', 'abcdef', { maxTextLength: 3, suffix: '更多' }, 'abc|(...更多)'],
+    [
+      'expanded, longer than the limit',
+      'abcdef',
+      { showAllText: true, maxTextLength: 3, suffix: 'less' },
+      'abcdef|(less)',
+    ],
+    ['expanded, within the limit', 'abc', { showAllText: true, maxTextLength: 3, suffix: 'less' }, 'abc'],
+    [
+      'expanded, a body ending in a picture gets no suffix',
+      'abcd[angry]',
+      { showAllText: true, maxTextLength: 3 },
+      'abcd|{[angry]}',
+    ],
+    [
+      'expanded, raw length counts ids, not names',
+      '@1#Annabel#',
+      { showAllText: true, maxTextLength: 3 },
+      '<@Annabel>',
+    ],
+  ])('%s', (_name, body, settings, expected) => {
+    expect(sketch(render(body, settings))).toBe(expected);
+  });
+
+  it('sizes pictures from the font size', () => {
+    const [picture] = render('[不行]', { fontSize: 16 });
+    expect(picture).toMatchObject({
+      kind: 'image',
+      size: 16 * 1.44,
+      path: 'assets/custom_face_resource/40001/no.png',
+    });
+  });
+
+  it('reports the ids of tapped mentions and topics and opens addresses', () => {
+    const onUserPressed = jest.fn();
+    const onTagPressed = jest.fn();
+    const openUrl = jest.fn();
+    const spans = render('@000#所有人# #7#Travel# www.kelvarin.cn anna@mail.com', {
+      onUserPressed,
+      onTagPressed,
+      openUrl,
+    });
+    for (const span of spans) if (span.kind === 'text') span.onPress?.();
+    expect(onUserPressed).toHaveBeenCalledWith('000');
+    expect(onTagPressed).toHaveBeenCalledWith('7', '#Travel');
+    expect(openUrl.mock.calls).toEqual([['http://www.kelvarin.cn'], ['mailto:anna@mail.com']]);
+  });
+
+  it('keeps the tap of a link cut by the fold', () => {
+    const openUrl = jest.fn();
+    const [link, more] = render('kelvarin.cn/page', { maxTextLength: 4, openUrl });
+    expect(sketch([link, more])).toBe('<kelv>|(...more)');
+    if (link.kind === 'text') link.onPress?.();
+    expect(openUrl).toHaveBeenCalledWith('http://kelvarin.cn/page');
+  });
+
+  it('folds a long body quickly', () => {
+    const body = '@12#Anna# [angry] #7#Go# kelvarin.cn '.repeat(3000);
+    const started = Date.now();
+    expect(sketch(render(body, { maxTextLength: 10000 })).endsWith('(...more)')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
