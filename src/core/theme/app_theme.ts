@@ -75,3 +75,8 @@ export function buildTheme(spec: ThemeSpec): AppTheme {
     textTheme: Object.freeze(textTheme),
   });
 }
+
+/** The same theme in the platform's default family, while a bundled family is not loaded yet. */
+export function withoutFontFamily(theme: AppTheme): AppTheme {
+  return theme.fontFamily === undefined ? theme : buildTheme({ ...theme, fontFamily: undefined });
+}

@@ -1,10 +1,12 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useSelector } from '@/core/provider/provider_scope';
 import { MyThemeProvider } from '@/core/provider/my_theme_provider';
-import type { AppTheme } from '@/core/theme/app_theme';
+import { Logger } from '@/core/utils/log';
+import { withoutFontFamily, type AppTheme } from '@/core/theme/app_theme';
 import { dark } from '@/core/theme/dark_theme';
+import { isLatoLoaded, loadAppFonts } from '@/core/theme/fonts';
 import { light } from '@/core/theme/light_theme';
 
 /** The theme in force below; light where no scope is mounted (component tests). */
@@ -35,6 +37,8 @@ function navigationTheme(theme: AppTheme) {
   };
 }
 
+const darkBeforeFonts = withoutFontFamily(dark);
+
 const navigationThemes = new Map<AppTheme, ReturnType<typeof navigationTheme>>();
 
 /**
@@ -43,7 +47,19 @@ const navigationThemes = new Map<AppTheme, ReturnType<typeof navigationTheme>>()
  */
 export function AppThemeScope({ children }: { children: React.ReactNode }) {
   const isDark = useSelector(MyThemeProvider, (p) => p.darkTheme);
-  const theme = isDark ? dark : light;
+  const [fontsReady, setFontsReady] = useState(isLatoLoaded);
+  useEffect(() => {
+    if (fontsReady) return;
+    let live = true;
+    loadAppFonts().then(
+      () => live && setFontsReady(true),
+      (error: unknown) => new Logger('theme').warning('Lato did not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fontsReady]);
+  const theme = isDark ? (fontsReady ? dark : darkBeforeFonts) : light;
   const nav = useMemo(() => {
     if (!navigationThemes.has(theme)) navigationThemes.set(theme, navigationTheme(theme));
     return navigationThemes.get(theme)!;

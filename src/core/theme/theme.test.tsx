@@ -121,7 +121,7 @@ describe('ColorResources', () => {
 });
 
 describe('AppThemeScope', () => {
-  it('re-themes readers on a toggle without remounting what it wraps', async () => {
+  it('re-themes readers on a toggle, in Lato once loaded, without remounting what it wraps', async () => {
     const provider = new MyThemeProvider(new SharedPreferences(new Map()));
     const mounts = jest.fn();
     function Router() {
@@ -130,7 +130,9 @@ describe('AppThemeScope', () => {
     }
     function Label() {
       const theme = useAppTheme();
-      return <Text testID="label">{ColorResources.getHintColor(theme)}</Text>;
+      return (
+        <Text testID="label">{`${ColorResources.getHintColor(theme)} ${theme.fontFamily ?? 'system'}`}</Text>
+      );
     }
     render(
       <ProviderScope holders={[[MyThemeProvider, provider]]}>
@@ -139,9 +141,9 @@ describe('AppThemeScope', () => {
         </AppThemeScope>
       </ProviderScope>,
     );
-    expect(screen.getByTestId('label')).toHaveTextContent('#52575C');
+    expect(screen.getByTestId('label')).toHaveTextContent('#52575C system');
     await act(async () => provider.toggleTheme());
-    expect(screen.getByTestId('label')).toHaveTextContent('#98A1AB');
+    expect(screen.getByTestId('label')).toHaveTextContent('#98A1AB Lato');
     expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
