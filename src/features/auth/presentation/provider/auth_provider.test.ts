@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { StepStateEnum } from '@/core/constant/step_state_enum';
 import { LoginParams } from '@/features/auth/business/param/login_params';
 import { TOKEN_KEY } from '@/features/auth/data/datasource/token_store';
 import { AuthProvider, authNavigation } from '@/features/auth/presentation/provider/auth_provider';
@@ -272,5 +273,43 @@ describe('sign-out and dropping the token', () => {
     const model = await auth.giveUpPreCheck();
     expect([model.code, model.msg]).toEqual([code, msg]);
     expect(shown.some(([kind]) => kind === 'error')).toBe(toasted);
+  });
+});
+
+describe('face check', () => {
+  it.each([
+    ['a passed photo', { code: 0, data: { auth_code: 2000, auth_msg: 'ok' } }, StepStateEnum.complete, 2000],
+    [
+      'a photo that failed',
+      { code: 0, data: { auth_code: 2005, auth_msg: 'no' } },
+      StepStateEnum.error,
+      2005,
+    ],
+    ['a refusal', { code: 1, msg: '检测失败' }, StepStateEnum.error, null],
+  ])('%s ends the step', async (_, body, step, authCode) => {
+    const sent = answer('get', '/face-body/detect-living-face', body);
+    await auth.faceCheckAuth('https://cdn.test/face.jpg?x=1&y=2');
+    expect(sent[0].url.searchParams.get('face_img')).toBe('https://cdn.test/face.jpg?x=1&y=2');
+    expect(auth.faceCheckStep).toBe(step);
+    expect(auth.faceCheckResult?.authCode ?? null).toBe(authCode);
+    expect(auth.isLoading).toBe(false);
+    expect(shown.some(([kind]) => kind === 'error')).toBe(authCode === null);
+    if (authCode === null) expect(auth.verificationErrorMessage).toBe('检测失败');
+  });
+
+  it('walks the steps up to waiting and back to the start', () => {
+    const steps = [auth.faceCheckStep];
+    for (let i = 0; i < 3; i++) {
+      auth.goToNextStep();
+      steps.push(auth.faceCheckStep);
+    }
+    expect(steps.map(String)).toEqual([
+      'StepStateEnum.indexed',
+      'StepStateEnum.confirm',
+      'StepStateEnum.checking',
+      'StepStateEnum.waiting',
+    ]);
+    auth.resetStep();
+    expect(auth.faceCheckStep).toBe(StepStateEnum.indexed);
   });
 });

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 
+import { StepStateEnum } from '@/core/constant/step_state_enum';
 import type { Failure } from '@/core/data/error/failure';
+import type { Either } from '@/core/utils/either';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -19,6 +21,7 @@ import { GiveUpAccountPreCheckUseCase } from '@/features/auth/business/usecase/g
 import { GiveUpAccountUseCase } from '@/features/auth/business/usecase/give_up_account_use_case';
 import { LogoutUseCase } from '@/features/auth/business/usecase/logout_use_case';
 import { GiveUpModel } from '@/features/auth/data/model/give_up_model';
+import { UserAuthModel } from '@/features/auth/data/model/user_auth_model';
 
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
@@ -43,6 +46,8 @@ export class AuthProvider extends ChangeNotifier {
   isCodeComplete = false;
   isAgree = false;
   isGenderAgree = false;
+  faceCheckStep = StepStateEnum.indexed;
+  faceCheckResult: UserAuthModel | null = null;
 
   constructor(
     readonly authCheckIsLoginUseCase: AuthCheckIsLoginUseCase,
@@ -100,9 +105,7 @@ export class AuthProvider extends ChangeNotifier {
     return this._codeRequest(() => this.authSendSMSUseCase.call(new SmsCodeParams(mobile, work)));
   }
 
-  private async _codeRequest(
-    send: () => Promise<{ fold: <T>(l: (f: Failure) => T, r: (v: string) => T) => T }>,
-  ): Promise<boolean> {
+  private async _codeRequest(send: () => Promise<Either<Failure, string>>): Promise<boolean> {
     this.loginErrorMessage = '';
     this.verificationErrorMessage = '';
     this.notifyListeners();
@@ -171,6 +174,37 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Checks an uploaded face photo; the step ends as `complete` or `error`. */
+  async faceCheckAuth(faceImg: string): Promise<void> {
+    this.faceCheckResult = null;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.faceCheckUseCase.call(faceImg);
+    result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        this.verificationErrorMessage = failure.msg;
+        this.faceCheckStep = StepStateEnum.error;
+      },
+      (check) => {
+        this.faceCheckStep = check.isPassed ? StepStateEnum.complete : StepStateEnum.error;
+        this.faceCheckResult = check;
+      },
+    );
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  goToNextStep(): void {
+    this.faceCheckStep = this.faceCheckStep.next();
+    this.notifyListeners();
+  }
+
+  resetStep(): void {
+    this.faceCheckStep = StepStateEnum.indexed;
+    this.notifyListeners();
+  }
+
   async giveUpPreCheck(): Promise<GiveUpModel> {
     const result = await this.giveUpAccountPreCheckUseCase.call();
     return result.fold(
@@ -234,6 +268,8 @@ export class AuthProvider extends ChangeNotifier {
     this.isCodeComplete = false;
     this.isAgree = false;
     this.isGenderAgree = false;
+    this.faceCheckStep = StepStateEnum.indexed;
+    this.faceCheckResult = null;
   }
 
   dispose(): void {
