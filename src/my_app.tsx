@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
+import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { DialogLayerHost } from '@/core/component/dialog_layer/dialog_layer_host';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
@@ -78,6 +79,8 @@ function AppContent({ initialized }: { initialized: boolean }) {
         <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
           <Stack screenOptions={{ headerShown: false }} />
         </View>
+        {/* Dialogs and sheets over every page, under the toasts and the loading overlay. */}
+        <DialogHost />
       </RootLocalizationBinder>
     </DialogLayerHost>
   );
