@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app_providers';
+import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
 import { QQHelper } from '@/core/helper/qq_helper';
 import { TencentSdk } from '@/core/helper/tencent_sdk';
 import { WxSdk } from '@/core/helper/wx_sdk';
@@ -41,7 +42,12 @@ export async function main(): Promise<void> {
 export function initSdk(): Promise<unknown> {
   const quiet = (start: () => Promise<unknown>) =>
     start().catch((error: unknown) => new Logger('sdk').warning('sdk start failed', error));
-  return Promise.all([quiet(TencentSdk.init), quiet(WxSdk.init), quiet(QQHelper.init), quiet(IMHelper.initSDK)]);
+  return Promise.all([
+    quiet(TencentSdk.init),
+    quiet(WxSdk.init),
+    quiet(QQHelper.init),
+    quiet(IMHelper.initSDK),
+  ]);
 }
 
 /** Sets the keyboard-resize flag once the current frame is done. */
@@ -71,6 +77,7 @@ export function RootLayout() {
       <SafeAreaProvider>
         <AppProviders>
           <MyApp />
+          <ImageCropperHost />
         </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
