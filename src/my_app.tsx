@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { DialogLayerHost } from '@/core/component/dialog_layer/dialog_layer_host';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
+import { AppStack } from '@/core/route/app_stack';
 import { DeepLinkHandler } from '@/core/route/deep_link_handler';
 import { AppThemeScope } from '@/core/theme/app_theme_scope';
 import { EmojiUtil } from '@/core/utils/emoji_util';
@@ -77,7 +77,7 @@ function AppContent({ initialized }: { initialized: boolean }) {
       <RootLocalizationBinder>
         {/* Controls inside claim the touch first; only an unclaimed tap reaches this view. */}
         <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
-          <Stack screenOptions={{ headerShown: false }} />
+          <AppStack />
         </View>
         {/* Dialogs and sheets over every page, under the toasts and the loading overlay. */}
         <DialogHost />

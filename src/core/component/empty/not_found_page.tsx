@@ -1,18 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { translateKey } from '@/localization/translate';
+import { CustomLoadFail } from '@/core/component/empty/empty_views';
+import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 
-/** Shown for a location that leads nowhere. */
+/** The page of a location that matches no route. */
 export function NotFoundPage() {
-  return (
-    <View style={styles.page} testID="not-found-page">
-      <Text style={styles.text}>{translateKey('page_not_found')}</Text>
-    </View>
-  );
+  return <PortalMasterLayout useSafeArea testID="not-found-page" body={<CustomLoadFail />} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16 },
-});

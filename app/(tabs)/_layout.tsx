@@ -1,0 +1,1 @@
+export { TabShell as default } from '@/core/route/tab_shell';

@@ -1,0 +1,1 @@
+export { TabBranchStack as default } from '@/core/route/tab_shell';

@@ -1,0 +1,1 @@
+export { EmptyTabRoot as default } from '@/core/route/tab_shell';

@@ -1,0 +1,61 @@
+import { useNavigationContainerRef } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
+import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useReadProvider } from '@/core/provider/provider_scope';
+import { AppRouter } from '@/core/route/app_router';
+import { NOT_FOUND_ROUTE, pathOfRootRoute, type NavRouteLike } from '@/core/route/navigation_state';
+import { stackOptionsFor } from '@/core/route/page_kinds';
+import { redirectFor } from '@/core/route/redirect';
+import { findRoute, isLoginFree, PageKind } from '@/core/route/route_table';
+import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { toggleResizeToAvoidBottomInset } from '@/main';
+
+/** The page kind of a route of the root stack; the tab shell and the not-found page take the platform's page. */
+export function pageKindOfRootRoute(route: NavRouteLike): PageKind {
+  if (route.name === NOT_FOUND_ROUTE) return PageKind.platform;
+  const path = pathOfRootRoute(route);
+  return (path !== null && findRoute(path)?.kind) || PageKind.platform;
+}
+
+function rootScreenOptions({ route }: { route: NavRouteLike }): StackNavigationOptions {
+  return { headerShown: false, ...stackOptionsFor(pageKindOfRootRoute(route)) };
+}
+
+/**
+ * Keeps a page that needs a signed-in member from being built for one who is not, while the redirect sends her
+ * to "/login". Decided once per page.
+ */
+function RouteGate({ route, children }: { route: NavRouteLike; children: React.ReactNode }) {
+  const auth = useReadProvider(AuthProvider);
+  const [allowed] = useState(() => {
+    const path = pathOfRootRoute(route);
+    return (path !== null && isLoginFree(path)) || auth.checkIsLogin();
+  });
+  return allowed ? <>{children}</> : <View style={styles.fill} testID="route-gate" />;
+}
+
+const gateLayout = ({ route, children }: { route: NavRouteLike; children: React.ReactElement }) => (
+  <RouteGate route={route}>{children}</RouteGate>
+);
+
+/** The root stack: every ordinary page above the tab shell, each entering as its page kind says. */
+export function AppStack() {
+  const nav = useNavigationContainerRef();
+  const auth = useReadProvider(AuthProvider);
+  useEffect(
+    () =>
+      AppRouter.attach(nav, (path) =>
+        redirectFor(path, {
+          isLoggedIn: () => auth.checkIsLogin(),
+          setKeyboardResize: toggleResizeToAvoidBottomInset,
+        }),
+      ),
+    [nav, auth],
+  );
+  return <Stack screenOptions={rootScreenOptions} screenLayout={gateLayout} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
