@@ -1,0 +1,122 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { Images } from '@/core/constant/images';
+
+export interface CacheImageOptions {
+  boxFit?: ImageContentFit;
+  /** Key in the image cache; the URL when absent. Group photos pass the group id. */
+  cacheKey?: string | null;
+  imageHeight?: number;
+  imageWidth?: number;
+  isCircle?: boolean;
+  isGroup?: boolean;
+  /** Takes precedence over `isGroup`. */
+  isUser?: boolean;
+  radius?: number;
+  userId?: string | null;
+  testID?: string;
+}
+
+const URI = /^(?:([a-zA-Z][a-zA-Z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)/;
+
+/** A picture address to fetch: it parses as a URI and its path is absolute. Anything else counts as missing. */
+export function isNetworkAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  const m = URI.exec(url);
+  if (!m) return false;
+  const [, scheme, authority, uriPath] = m;
+  if (scheme && authority !== undefined) {
+    try {
+      new URL(url);
+    } catch {
+      return false;
+    }
+  }
+  if (/%(?![0-9a-fA-F]{2})/.test(url)) return false;
+  return uriPath.startsWith('/');
+}
+
+/** The picture shown for a missing address. */
+export function placeholderFor({ isUser = true, isGroup = false, userId }: CacheImageOptions): string {
+  if (isUser) return Images.getDefaultAvatar(userId);
+  if (isGroup) return Images.placeholderGroupUser;
+  return Images.placeholderImage;
+}
+
+// Infinite sizes fill the place they are given.
+const extent = (v: number): DimensionValue => (Number.isFinite(v) ? v : '100%');
+
+function CachedImage({ url, options }: { url: string; options: CacheImageOptions }) {
+  const {
+    boxFit = 'cover',
+    cacheKey,
+    imageHeight = 45,
+    imageWidth = 45,
+    isCircle = true,
+    radius = 5,
+    testID,
+  } = options;
+  const network = isNetworkAddress(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = {
+    width: extent(imageWidth),
+    height: extent(imageHeight),
+    borderRadius: isCircle ? 9999 : radius,
+  };
+  if (!network) {
+    return (
+      <View style={[styles.clip, box]} testID={testID}>
+        <Image source={Images.source(placeholderFor(options))} contentFit={boxFit} style={styles.fill} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.clip, box]} testID={testID}>
+      {state !== 'failed' ? (
+        <Image
+          source={{ uri: url, cacheKey: cacheKey ?? url }}
+          cachePolicy="disk"
+          contentFit={boxFit}
+          style={styles.fill}
+          onLoad={() => setState('loaded')}
+          // A picture that does not load leaves the box empty.
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? (
+        <View pointerEvents="none" style={styles.loading} testID="image-loading" />
+      ) : null}
+    </View>
+  );
+}
+
+/** The one view of a remote picture or avatar. */
+export class ImageDisplayUtil {
+  private constructor() {}
+
+  static cacheImageDisplay(
+    url: string | null | undefined,
+    options: CacheImageOptions = {},
+  ): React.ReactElement {
+    // A new address starts loading afresh.
+    return <CachedImage key={url ?? ''} url={url ?? ''} options={options} />;
+  }
+}
+
+/** The icon of a file type, for file messages. */
+export function ImageFileIcon({ extension }: { extension?: string | null }) {
+  return (
+    <View style={styles.fileBox}>
+      <Image source={Images.source(Images.fileIcon(extension))} contentFit="contain" style={styles.fill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#E6E8EB' },
+  fileBox: { width: 50, height: 50, padding: 4 },
+});
