@@ -1,0 +1,1 @@
+export * from '@/core/component/textarea/field_spans.native';
