@@ -6,9 +6,14 @@ import { VideoCustomControls } from '@/core/component/video/video_custom_control
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
+type Fake = VideoController & { value: VideoValue; set(next: Partial<VideoValue>): void } & Record<
+    string,
+    unknown
+  >;
+
 function fakeController(start: Partial<VideoValue> = {}) {
   const listeners = new Set<() => void>();
-  const c = {
+  const c: Fake = {
     value: {
       position: 0,
       duration: 60_000,
@@ -23,7 +28,7 @@ function fakeController(start: Partial<VideoValue> = {}) {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    set(next: Partial<VideoValue>) {
+    set(next: Partial<VideoValue>): void {
       c.value = { ...c.value, ...next };
       act(() => listeners.forEach((l) => l()));
     },
@@ -32,7 +37,7 @@ function fakeController(start: Partial<VideoValue> = {}) {
     pause: jest.fn(() => c.set({ playing: false })),
     seekTo: jest.fn((ms: number) => c.set({ position: ms })),
   };
-  return c satisfies VideoController;
+  return c as Fake & Record<'initialize' | 'play' | 'pause' | 'seekTo', jest.Mock>;
 }
 
 const barShown = () => screen.getByTestId('video-control-bar').props.pointerEvents !== 'none';
@@ -107,8 +112,6 @@ describe('VideoCustomControls', () => {
     expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('none');
     fireEvent.press(screen.getByTestId('video-close'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('none');
-    fireEvent.press(screen.getByTestId('video-controls-layer'));
     expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('box-none');
     fireEvent.press(screen.getByTestId('video-close'));
     expect(onClose).toHaveBeenCalled();
