@@ -34,6 +34,11 @@ export class AppLocalization {
   }
 
   async load(): Promise<void> {
+    this.loadNow();
+  }
+
+  /** The files are bundled with the app, so they can be read at once. */
+  loadNow(): void {
     const path = `assets/language/${this.locale.languageCode}.json`;
     const read = LANGUAGE_FILES[this.locale.languageCode];
     if (!read) throw new Error(`no translation file ${path}`);
@@ -69,8 +74,11 @@ export const appLocalizationDelegate = {
     return AppConstants.languages.some((row) => row.languageCode === locale.languageCode);
   },
   async load(locale: Locale): Promise<AppLocalization> {
+    return appLocalizationDelegate.loadNow(locale);
+  },
+  loadNow(locale: Locale): AppLocalization {
     const loc = new AppLocalization(locale);
-    await loc.load();
+    loc.loadNow();
     return loc;
   },
   shouldReload(): boolean {

@@ -171,7 +171,7 @@ describe('LocalizationScope', () => {
         </LocalizationScope>
       </ProviderScope>,
     );
-    await act(async () => undefined);
+    // Translated on the first render, with no flash of keys.
     expect(screen.getByTestId('text')).toHaveTextContent(`${zh.please_wait}|${zh.please_wait}`);
     await act(async () => provider.setLanguage({ languageCode: 'en', countryCode: 'US' }));
     expect(screen.getByTestId('text')).toHaveTextContent(`${en.please_wait}|${en.please_wait}`);

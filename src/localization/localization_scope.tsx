@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 
 import { useSelector } from '@/core/provider/provider_scope';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
@@ -16,24 +16,20 @@ const loaded = new Map<string, AppLocalization>();
 export function LocalizationScope({ children }: { children: React.ReactNode }) {
   const locale = useSelector(LocalizationProvider, (p) => p.locale, sameLocale);
   const code = locale.languageCode;
-  // Until a new language has loaded, the last one stays in force.
-  const [lastLoaded, setLastLoaded] = useState<AppLocalization | null>(null);
-  const current = loaded.get(code) ?? lastLoaded;
-
-  useEffect(() => {
-    let live = true;
-    if (loaded.has(code) || !appLocalizationDelegate.isSupported({ languageCode: code })) return;
-    appLocalizationDelegate.load({ languageCode: code }).then(
-      (loc) => {
-        loaded.set(code, loc);
-        if (live) setLastLoaded(loc);
-      },
-      (error: unknown) => new Logger('localization').warning(`could not load ${code}`, error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
+  // The files are bundled, so a language is in force from the first render after the switch.
+  const current = useMemo(() => {
+    const known = loaded.get(code);
+    if (known) return known;
+    if (!appLocalizationDelegate.isSupported({ languageCode: code })) return null;
+    try {
+      const loc = appLocalizationDelegate.loadNow({ languageCode: code, countryCode: locale.countryCode });
+      loaded.set(code, loc);
+      return loc;
+    } catch (error) {
+      new Logger('localization').warning(`could not load ${code}`, error);
+      return null;
+    }
+  }, [code, locale.countryCode]);
 
   return <AppLocalizationContext.Provider value={current}>{children}</AppLocalizationContext.Provider>;
 }
