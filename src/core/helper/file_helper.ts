@@ -241,7 +241,7 @@ export class FileHelper {
   /** Saves a local or a network picture into the gallery, with the loading overlay and a toast of the outcome. */
   static async saveImageToLocal(picture: string, isLocal: boolean): Promise<void> {
     if (!(await mediaPermissions().requestPhotoPermission())) return;
-    ToastUtils.showLoading(translateKey('loading_msg'));
+    ToastUtils.showLoading();
     try {
       let path = picture;
       if (!isLocal) {

@@ -69,15 +69,12 @@ function provider(withToken = token) {
 
 beforeEach(() => {
   calls = [];
-  const toasts: ToastHost & { showPercentLoading(): void } = {
+  const toasts: ToastHost = {
     ...host,
     showPercentLoading: () => calls.push('box open'),
     closeLoading: () => calls.push('box closed'),
   };
   ToastUtils.attachHost(toasts);
-  // The progress box is opened through ToastUtils; route it to this host as the dialog layer does.
-  (ToastUtils as unknown as { showPercentLoading: () => void }).showPercentLoading = () =>
-    toasts.showPercentLoading();
 });
 
 describe('FileProvider.uploadImageFileToCloud against the demo back end', () => {
@@ -90,9 +87,10 @@ describe('FileProvider.uploadImageFileToCloud against the demo back end', () => 
     expect(Buffer.from(await stored.arrayBuffer()).equals(PNG)).toBe(true);
 
     expect(calls[0]).toBe('progress 0');
-    expect(calls[1]).toBe('box open');
+    // Opening the box first closes whatever overlay was up.
+    expect(calls.slice(1, 3)).toEqual(['box closed', 'box open']);
     expect(calls.slice(-2)).toEqual(['box closed', 'progress 0']);
-    const during = calls.slice(2, -2).map((c) => Number(c.replace('progress ', '')));
+    const during = calls.slice(3, -2).map((c) => Number(c.replace('progress ', '')));
     expect(during.length).toBeGreaterThan(0);
     during.forEach((value, i) => expect(value).toBeGreaterThanOrEqual(i ? during[i - 1] : 0));
     expect(during.at(-1)).toBe(1);
@@ -103,8 +101,7 @@ describe('FileProvider.uploadImageFileToCloud against the demo back end', () => 
       showLoading: false,
     });
     expect(url).toMatch(/\/uploads\/file-[0-9a-f]+\.png$/);
-    expect(calls).not.toContain('box open');
-    expect(calls).not.toContain('box closed');
+    expect(calls.filter((c) => c.startsWith('box'))).toEqual([]);
   });
 
   it.each([
@@ -115,6 +112,7 @@ describe('FileProvider.uploadImageFileToCloud against the demo back end', () => 
     const p = provider(withToken);
     expect(await p.uploadImageFileToCloud(new LocalFile(path))).toBeNull();
     expect(calls.slice(-2)).toEqual(['box closed', 'progress 0']);
+    expect(calls).toContain('box open');
     expect(p.progress).toBe(0);
     expect(host.showToast).not.toHaveBeenCalled();
   });

@@ -12,7 +12,7 @@ import { appendFile } from '@/features/file/data/datasource/form_file';
 
 /** The stored file's address (host and path) from an upload reply. */
 function storedAddress(response: ApiResponse): Either<Failure, string> {
-  if (response.status !== 200) return left(new ServerFailure(ApiErrorHandler.getBackendMessage(response)));
+  if (response.status !== 200) return left(ApiErrorHandler.getBackendMessage(response));
   const envelope = ResultResponse.fromJson(asJson(response.data, 'reply'), (d) =>
     typeof d === 'string' ? d : null,
   );

@@ -9,12 +9,6 @@ import { VideoUploadUseCase } from '@/features/file/business/usecase/video_uploa
 
 const log = new Logger('FileProvider');
 
-/** The dialog layer's progress box, which follows `progress`. */
-function openProgressBox(): void {
-  const toasts = ToastUtils as typeof ToastUtils & { showPercentLoading?: () => void };
-  toasts.showPercentLoading?.();
-}
-
 /** Uploads pictures and the check video; holds the progress of the running picture upload. */
 export class FileProvider extends ChangeNotifier {
   private _progress = 0;
@@ -48,7 +42,7 @@ export class FileProvider extends ChangeNotifier {
     { showLoading = true, type = 'file' }: { showLoading?: boolean; type?: string } = {},
   ): Promise<string | null> {
     this.updateProgress(0);
-    if (showLoading) openProgressBox();
+    if (showLoading) ToastUtils.showPercentLoading();
     try {
       const result = await this.imageUploadUseCase.call(new FileUploadParams(type, file), (sent, total) =>
         this.updateProgress(total > 0 ? sent / total : 0),
