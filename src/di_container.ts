@@ -6,6 +6,8 @@ import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/lo
 import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import { TokenInterceptor } from '@/core/data/datasource/remote/interceptor/token_interceptor';
 import { appTokenHooks } from '@/core/data/datasource/remote/interceptor/app_token_hooks';
+import { openAppClosedProfileDialog } from '@/core/data/datasource/remote/exception/app_closed_profile_dialog';
+import { registerClosedProfileDialog } from '@/core/data/datasource/remote/exception/closed_profile_dialog';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { MyThemeProvider } from '@/core/provider/my_theme_provider';
 import { StickerProvider } from '@/core/provider/sticker_provider';
@@ -363,4 +365,7 @@ export async function init(
   sl.registerLazySingleton(NetworkCheckInterceptor, () => new NetworkCheckInterceptor(netInfoConnectivity));
   sl.registerLazySingleton(NetworkChecker, () => new NetworkCheckerImpl(netInfoConnectivity));
   sl.registerLazySingleton(DataSourcePolicy, () => new DatasourcePolicyImpl(sl.get(NetworkChecker), sl.get(SharedPreferences)));
+
+  // The HTTP error handling shows the suspended-account dialog through the dialog layer.
+  registerClosedProfileDialog(openAppClosedProfileDialog);
 }

@@ -9,6 +9,7 @@ import { AppStack } from '@/core/route/app_stack';
 import { DeepLinkHandler } from '@/core/route/deep_link_handler';
 import { AppThemeScope } from '@/core/theme/app_theme_scope';
 import { EmojiUtil } from '@/core/utils/emoji_util';
+import { PermissionRequestInfoHost } from '@/core/utils/permission/permission_request_info';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { LocalizationScope, RootLocalizationBinder } from '@/localization/localization_scope';
 
@@ -81,6 +82,8 @@ function AppContent({ initialized }: { initialized: boolean }) {
         </View>
         {/* Dialogs and sheets over every page, under the toasts and the loading overlay. */}
         <DialogHost />
+        {/* The permission explanation, over every page while the system prompt is up. */}
+        <PermissionRequestInfoHost />
       </RootLocalizationBinder>
     </DialogLayerHost>
   );

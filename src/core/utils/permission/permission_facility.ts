@@ -1,0 +1,1 @@
+export { permissionFacility } from '@/core/utils/permission/permission_facility.native';
