@@ -33,12 +33,12 @@ describe('CustomButton', () => {
   });
 
   it.each([
-    ['normal', false, { minWidth: 750, minHeight: 50, fontSize: 16 }],
-    ['small', true, { minWidth: 80, minHeight: 40, fontSize: 14 }],
-  ])('sizes a %s button', (_, isSmall, { minWidth, minHeight, fontSize }) => {
+    ['normal', false, { alignSelf: 'stretch', maxWidth: 750, minHeight: 50 }, 16],
+    ['small', true, { minWidth: 80, minHeight: 40 }, 14],
+  ])('sizes a %s button', (_, isSmall, size, fontSize) => {
     render(<CustomButton testID="b" text="Go" isSmall={isSmall} />);
-    // jest's window is 750 wide.
-    expect(styleOf('b')).toMatchObject({ minWidth, minHeight });
+    // jest's window is 750 wide; a normal button fills its parent up to that.
+    expect(styleOf('b')).toMatchObject(size);
     expect(StyleSheet.flatten(screen.getByText('Go').props.style).fontSize).toBe(fontSize);
   });
 

@@ -54,7 +54,8 @@ export function CustomButton({
     textStyle ?? styled(theme, textMedium, { color: KitColors.white, fontSize: isSmall ? 14 : 16 });
   const size: ViewStyle = isSmall
     ? { minWidth: 80, minHeight: 40, paddingHorizontal: 10, paddingVertical: 5 }
-    : { minWidth: width, minHeight: 50, paddingHorizontal: 15, paddingVertical: 10 };
+    : // Full width of the screen, but never wider than the place it is put in.
+      { alignSelf: 'stretch', maxWidth: width, minHeight: 50, paddingHorizontal: 15, paddingVertical: 10 };
   const pressable = enabled && !!onPressed;
   return (
     <Pressable
