@@ -1,0 +1,1 @@
+export * from '@/core/service/app_exit.native';

@@ -1,0 +1,64 @@
+import { AppRouter } from '@/core/route/app_router';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { sl } from '@/di_container';
+import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
+import { CommentProvider } from '@/features/comment/presentation/provider/comment_provider';
+import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
+import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
+import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
+import { translateKey } from '@/localization/translate';
+
+const REGISTER_WELCOME_MS = 2000;
+
+/** Where the member lands: a closed account on her profile, a verified member at home, everyone else in the community. */
+export function landingPath(profile: MemberInfoModel): '/profile' | '/home' | '/community' {
+  if (profile.isClose === 1) return '/profile';
+  return profile.isVerified ? '/home' : '/community';
+}
+
+/**
+ * Loads the signed-in member, logs her in to messaging and opens her tab. Returns at once; the work runs in a
+ * microtask, so a caller that awaits this does not wait for it.
+ */
+export function initAllData({ isGoProfile = false }: { isGoProfile?: boolean } = {}): Promise<void> {
+  const profileProvider = sl.get(ProfileProvider);
+  const messageProvider = sl.get(MessageProvider);
+  queueMicrotask(async () => {
+    const profile = await profileProvider.fetchMyProfile({ refresh: true });
+    await messageProvider.iMMessageLogin(profile);
+    AppRouter.go(landingPath(profile));
+    if (isGoProfile) AppRouter.go('/profile');
+  });
+  return Promise.resolve();
+}
+
+/** After a registration: a welcome, then the start screen's road again for the new member. */
+export async function regInitData(): Promise<void> {
+  clearAllData();
+  ToastUtils.showToast(translateKey('register_success'));
+  await new Promise<void>((resolve) => setTimeout(resolve, REGISTER_WELCOME_MS));
+  const profileProvider = sl.get(ProfileProvider);
+  const messageProvider = sl.get(MessageProvider);
+  queueMicrotask(async () => {
+    const profile = await profileProvider.fetchMyProfile({ refresh: true });
+    await messageProvider.iMMessageLogin(profile);
+    await messageProvider.sendRegIMMsg();
+    AppRouter.go('/');
+  });
+}
+
+type Clearable = { clearData?: () => void; clearAllCache?: () => void };
+
+/** Forgets all in-memory member state before a new member's data is loaded; the stored token stays. */
+export function clearAllData(): void {
+  AppRouter.refresh();
+  sl.get(ProfileProvider).clearData();
+  // The album and comment holders gain their state with their own screens; they are cleared once they have it.
+  (sl.get(CollectionProvider) as Clearable).clearData?.();
+  sl.get(SplashProvider).clearData();
+  sl.get(MessageProvider).clearData();
+  sl.get(AuthProvider).clearData();
+  (sl.get(CommentProvider) as Clearable).clearAllCache?.();
+}

@@ -1,0 +1,153 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { CustomBackground } from '@/core/component/custom_card';
+import { closeTopDialog, openDialog } from '@/core/component/dialog/open_dialog';
+import { VersionUpdateDialog } from '@/core/component/dialog/version_update_dialog';
+import { styled } from '@/core/component/kit_colors';
+import { AdsHelper } from '@/core/helper/ads_helper';
+import { UpgradeVersionChecker } from '@/core/helper/upgrade_version_checker';
+import { useReadProvider } from '@/core/provider/provider_scope';
+import { AppRouter } from '@/core/route/app_router';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { textMedium } from '@/core/theme/text_styles';
+import { Logger } from '@/core/utils/log';
+import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
+import { initAllData } from '@/features/splash/presentation/helper/start_flow';
+import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
+import { ConfirmAgreement } from '@/features/splash/presentation/widget/confirm_agreement';
+import { useTranslate } from '@/localization/localization_scope';
+
+const log = new Logger('splash');
+
+interface Flags {
+  isFirstOpen: boolean;
+  isLoggedIn: boolean;
+}
+
+/** The start screen: the first-launch agreement, or the version check and the road to the member's tab. */
+export function SplashScreen() {
+  const splashProvider = useReadProvider(SplashProvider);
+  const authProvider = useReadProvider(AuthProvider);
+  const commonProvider = useReadProvider(CommonProvider);
+  const theme = useAppTheme();
+  const t = useTranslate();
+  const [flags, setFlags] = useState<Flags | null>(null);
+  const [isCheckingVersion, setIsCheckingVersion] = useState(false);
+  const mounted = useRef(true);
+  const checking = useRef(false);
+  const hasNavigated = useRef(false);
+
+  const toMainHome = useCallback(
+    (isLoggedIn: boolean) => {
+      if (isLoggedIn) void initAllData();
+      else AppRouter.go('/login');
+    },
+    [],
+  );
+
+  const continueNormalFlow = useCallback(
+    (isLoggedIn: boolean) => {
+      if (!mounted.current) return;
+      hasNavigated.current = true;
+      toMainHome(isLoggedIn);
+    },
+    [toMainHome],
+  );
+
+  const checkVersionUpdate = useCallback(
+    async (isLoggedIn: boolean) => {
+      if (checking.current || hasNavigated.current) return;
+      checking.current = true;
+      setIsCheckingVersion(true);
+      const done = () => {
+        checking.current = false;
+        if (mounted.current) setIsCheckingVersion(false);
+      };
+      try {
+        const answer = await commonProvider.checkAppVersion();
+        if (answer?.hasUpdate && mounted.current) {
+          // The dialog carries the flow on; the check does not wait for it.
+          void openDialog(
+            <VersionUpdateDialog
+              versionInfo={answer}
+              onUpdate={async () => {
+                closeTopDialog();
+                await UpgradeVersionChecker.goToAppMarket();
+                continueNormalFlow(isLoggedIn);
+              }}
+              onLater={() => {
+                closeTopDialog();
+                continueNormalFlow(isLoggedIn);
+              }}
+            />,
+            { isDialog: true, isDismissible: false },
+          );
+          done();
+          return;
+        }
+        continueNormalFlow(isLoggedIn);
+        done();
+      } catch (error) {
+        log.warning('version check failed', error);
+        continueNormalFlow(isLoggedIn);
+        done();
+      }
+    },
+    [commonProvider, continueNormalFlow],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(async () => {
+      if (!mounted.current) return;
+      const next = { isFirstOpen: splashProvider.checkFirstLogin(), isLoggedIn: authProvider.checkIsLogin() };
+      setFlags(next);
+      if (next.isFirstOpen) return;
+      await AdsHelper.initializeSDK();
+      // A start screen left meanwhile leads nowhere.
+      if (!mounted.current) return;
+      if (!next.isLoggedIn) {
+        AppRouter.go('/login');
+        return;
+      }
+      void checkVersionUpdate(next.isLoggedIn);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [splashProvider, authProvider, checkVersionUpdate]);
+
+  const onAccept = () => {
+    void splashProvider.updateFirstLogin();
+    AppRouter.go('/login');
+  };
+
+  let body: React.ReactNode = null;
+  if (flags?.isFirstOpen) {
+    body = <ConfirmAgreement onAccept={onAccept} />;
+  } else if (isCheckingVersion) {
+    body = (
+      <View style={styles.checking} testID="splash-checking-version">
+        <ActivityIndicator size="large" color={theme.primaryColor} />
+        <Text style={[styled(theme, textMedium), styles.checkingText]}>{t('checking_version')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="splash-screen">
+      <CustomBackground fullBleed>
+        <View style={styles.centre}>{body}</View>
+      </CustomBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  checking: { alignItems: 'center' },
+  checkingText: { marginTop: 16 },
+});
