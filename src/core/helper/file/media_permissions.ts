@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { PermissionUtil } from '@/core/utils/permission/permissions';
 
 /** The permission questions the media helpers ask; each answers whether the member allowed it. */
 export interface MediaPermissions {
@@ -7,21 +7,11 @@ export interface MediaPermissions {
   requestVideoPermission(): Promise<boolean>;
 }
 
-const granted = (r: ImagePicker.PermissionResponse) =>
-  r.granted || (r as ImagePicker.MediaLibraryPermissionResponse).accessPrivileges === 'limited';
+let current: MediaPermissions = PermissionUtil;
 
-/** The pickers' own permission requests, until the app's permission flow is installed. */
-const pickerPermissions: MediaPermissions = {
-  requestCameraPermission: async () => granted(await ImagePicker.requestCameraPermissionsAsync()),
-  requestPhotoPermission: async () => granted(await ImagePicker.requestMediaLibraryPermissionsAsync()),
-  requestVideoPermission: async () => granted(await ImagePicker.requestMediaLibraryPermissionsAsync()),
-};
-
-let current: MediaPermissions = pickerPermissions;
-
+/** The app's permission flow (explanation layer, settings dialog); tests put their own answers in. */
 export const mediaPermissions = (): MediaPermissions => current;
 
-/** Installs the app's permission flow (the explanation overlay and the settings dialog). */
 export function setMediaPermissions(permissions: MediaPermissions): void {
   current = permissions;
 }
