@@ -32,6 +32,7 @@ import { AuthLocalDatasource } from '@/features/auth/data/datasource/auth_local_
 import { secureStore } from '@/features/auth/data/datasource/secure_store';
 import { TokenStore } from '@/features/auth/data/datasource/token_store';
 import { AuthRemoteDataSource } from '@/features/auth/data/datasource/auth_remote_data_source';
+import { getDeviceInfo } from '@/core/utils/permission/device_info';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { CertRepository } from '@/features/certificate/business/repository/cert_repository';
@@ -214,7 +215,7 @@ export async function init(
   // 3: data sources
   sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSource(sl.get(SharedPreferences)));
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasource(sl.get(SharedPreferences), token()));
-  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(DioClient)));
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(DioClient), async () => ({ ...(await getDeviceInfo()) })));
   sl.registerLazySingleton(SplashDataSource, () => new SplashDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SameSoundDataSource, () => new SameSoundDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(CommentDataSource, () => new CommentDataSource(sl.get(DioClient)));
