@@ -11,12 +11,13 @@ if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
 fi
 
 cjk_font() { fc-list 2>/dev/null | grep -qiE 'wqy|noto sans cjk|droid sans fallback'; }
-if [ "${1:-}" = "--browser" ] && { { [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; } || ! cjk_font; }; then
+have_chromium() { [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1; }
+if [ "${1:-}" = "--browser" ] && { ! have_chromium || ! cjk_font; }; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
     # A CJK font too, so the screenshots show the Chinese texts.
     echo "Installing Debian's chromium and a CJK font..."
     apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null
-  else
+  elif ! have_chromium; then
     echo "The browser suite needs Chromium: install Debian's package (sudo apt-get install chromium)" >&2
     echo "or set CHROMIUM_PATH to a chromium binary." >&2
     exit 1
