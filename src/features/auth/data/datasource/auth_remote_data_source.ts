@@ -29,7 +29,7 @@ const asCache: Catch = (m) => new CacheFailure(m);
 export class AuthRemoteDataSource {
   constructor(
     readonly dioClient: DioClient,
-    private readonly _deviceInfo: DeviceInfoSource = async () => ({}),
+    private readonly _deviceInfo: DeviceInfoSource,
   ) {}
 
   /** One call: success by HTTP 200 and code 0, a refused reply as the back end's failure, a throw as `onThrow`. */

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
+import { NetworkChecker, NetworkCheckerImpl } from '@/core/service/network_checker';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { init, sl } from '@/di_container';
 import { secureStore } from '@/features/auth/data/datasource/secure_store';
@@ -78,5 +79,7 @@ describe('start-up', () => {
     expect(sl.get(AuthProvider).loadToken()).toBe('stored-token');
     expect(sl.get(DioClient).token).toBe('stored-token');
     expect(prefs.containsKey('token')).toBe(false);
+    // The network watch started by the container would keep the run alive.
+    (sl.get(NetworkChecker) as NetworkCheckerImpl).dispose();
   });
 });
