@@ -16,6 +16,7 @@ import {
 import { elasticOut, interval } from '@/core/component/dialog/dialog_curves';
 import { dialogStore, isEntryVisible, type DialogEntry } from '@/core/component/dialog/open_dialog';
 import { Rotation3DTransition } from '@/core/component/dialog/rotation_3d_transition';
+import { PopupRouteContext, type PopupRoute } from '@/core/route/app_router';
 import { argb } from '@/core/theme/argb';
 
 const DIALOG_MS = 200;
@@ -250,15 +251,22 @@ function Barrier({ entry, color, opacity }: { entry: DialogEntry; color: string;
 
 function DialogView({ entry, keyboardInset }: { entry: DialogEntry; keyboardInset: number }) {
   const [handle] = useState<DialogHandle>(() => ({ close: (result) => entry.close(result) }));
+  // The back step taken inside a dialog closes the dialog.
+  const [popup] = useState<PopupRoute>(() => ({
+    canPop: () => !entry.closing,
+    pop: (result) => entry.close(result),
+  }));
   return (
     <DialogContext.Provider value={handle}>
-      <DialogBoundary entry={entry}>
-        {entry.isDialog ? (
-          <CentredDialog entry={entry} />
-        ) : (
-          <BottomSheet entry={entry} keyboardInset={keyboardInset} />
-        )}
-      </DialogBoundary>
+      <PopupRouteContext.Provider value={popup}>
+        <DialogBoundary entry={entry}>
+          {entry.isDialog ? (
+            <CentredDialog entry={entry} />
+          ) : (
+            <BottomSheet entry={entry} keyboardInset={keyboardInset} />
+          )}
+        </DialogBoundary>
+      </PopupRouteContext.Provider>
     </DialogContext.Provider>
   );
 }
