@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { BuildLoadingIndicator } from '@/core/component/custom_loading';
 import { Images } from '@/core/constant/images';
 
 export interface CacheImageOptions {
@@ -86,7 +87,9 @@ function CachedImage({ url, options }: { url: string; options: CacheImageOptions
         />
       ) : null}
       {state === 'loading' ? (
-        <View pointerEvents="none" style={styles.loading} testID="image-loading" />
+        <View pointerEvents="none" style={styles.loading} testID="image-loading">
+          <BuildLoadingIndicator />
+        </View>
       ) : null}
     </View>
   );
@@ -117,6 +120,6 @@ export function ImageFileIcon({ extension }: { extension?: string | null }) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#E6E8EB' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fileBox: { width: 50, height: 50, padding: 4 },
 });
