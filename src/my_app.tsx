@@ -10,6 +10,7 @@ import { DeepLinkHandler } from '@/core/route/deep_link_handler';
 import { AppThemeScope } from '@/core/theme/app_theme_scope';
 import { EmojiUtil } from '@/core/utils/emoji_util';
 import { PermissionRequestInfoHost } from '@/core/utils/permission/permission_request_info';
+import { CaptchaHost } from '@/features/auth/presentation/widget/captcha_host';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { LocalizationScope, RootLocalizationBinder } from '@/localization/localization_scope';
 
@@ -80,6 +81,8 @@ function AppContent({ initialized }: { initialized: boolean }) {
         <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
           <AppStack />
         </View>
+        {/* The captcha page over every page while a code is asked for. */}
+        <CaptchaHost />
         {/* Dialogs and sheets over every page, under the toasts and the loading overlay. */}
         <DialogHost />
         {/* The permission explanation, over every page while the system prompt is up. */}

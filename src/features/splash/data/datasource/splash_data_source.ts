@@ -25,7 +25,9 @@ export class SplashDataSource {
         const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
         return left(new ServerFailure(text));
       }
-      const envelope = ResultResponse.fromJson(asJson(response.data, 'reply'), (d) => listOf(d, SplashModel.fromJson));
+      const envelope = ResultResponse.fromJson(asJson(response.data, 'reply'), (d) =>
+        listOf(d, SplashModel.fromJson),
+      );
       if (envelope.code === 0) return right(envelope.data ?? []);
       return left(new ServerFailure(envelope.msg ?? 'Unknown error'));
     } catch (error) {

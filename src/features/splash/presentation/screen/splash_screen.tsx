@@ -39,13 +39,10 @@ export function SplashScreen() {
   const checking = useRef(false);
   const hasNavigated = useRef(false);
 
-  const toMainHome = useCallback(
-    (isLoggedIn: boolean) => {
-      if (isLoggedIn) void initAllData();
-      else AppRouter.go('/login');
-    },
-    [],
-  );
+  const toMainHome = useCallback((isLoggedIn: boolean) => {
+    if (isLoggedIn) void initAllData();
+    else AppRouter.go('/login');
+  }, []);
 
   const continueNormalFlow = useCallback(
     (isLoggedIn: boolean) => {

@@ -1,0 +1,1 @@
+export * from '@/features/auth/presentation/widget/captcha_web_view.native';
