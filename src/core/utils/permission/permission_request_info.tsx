@@ -4,18 +4,17 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '@/core/constant/images';
-import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 import { APP_NAME, EXPLANATION_TABLE, PermissionKind } from '@/core/utils/permission/permission_kind';
 import { explanationSlot } from '@/core/utils/permission/permission_request_info_slot';
 import { getTranslated } from '@/localization/translate';
 
 const PANEL_COLOR = argb(0xff000000);
+// The light theme's on-primary; the dark theme's is black, which would vanish on the black panel.
+const TEXT_COLOR = argb(0xffffffff);
 
 /** The dimmed explanation laid over everything while the system's permission prompt is up. */
 export function PermissionRequestInfo({ onClose, index }: { onClose: () => void; index: number }) {
-  const theme = useAppTheme();
-
   useEffect(() => {
     // Back in the foreground means the system prompt has closed.
     const subscription = AppState.addEventListener('change', (state) => {
@@ -33,7 +32,7 @@ export function PermissionRequestInfo({ onClose, index }: { onClose: () => void;
   const title =
     getTranslated('app_permission_request').replace('{appName}', APP_NAME).replace('{option2}', name) +
     getTranslated('permission');
-  const textStyle = { color: theme.colorScheme.onPrimary };
+  const textStyle = { color: TEXT_COLOR };
   return (
     <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="permission-request-info">
       <View style={styles.panel}>

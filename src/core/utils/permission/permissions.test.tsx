@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { closeTopDialog } from '@/core/component/dialog/open_dialog';
 import { SharedPreferences } from '@/core/service/shared_preferences';
+import { AppThemeContext } from '@/core/theme/app_theme_scope';
+import { dark } from '@/core/theme/dark_theme';
 import { androidSdkLevel } from '@/core/utils/permission/device_info';
 import { permissionFacility } from '@/core/utils/permission/permission_facility';
 import { PermissionStatus } from '@/core/utils/permission/permission_facility.types';
@@ -196,16 +198,21 @@ describe('PermissionUtil', () => {
 });
 
 describe('the explanation layer', () => {
-  it('shows the kind while its prompt is up and goes when the app comes back to the foreground', () => {
+  it('shows the kind while its prompt is up, readable in the dark theme, and goes when the app is back', () => {
     let onChange: ((state: AppStateStatus) => void) | null = null;
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler as (state: AppStateStatus) => void;
       return { remove };
     });
-    render(<PermissionRequestInfoHost />);
+    render(
+      <AppThemeContext.Provider value={dark}>
+        <PermissionRequestInfoHost />
+      </AppThemeContext.Provider>,
+    );
     act(() => Permissions.showPermissionRequestInfoDialog(9));
-    expect(screen.getByText('Kelvarin asks for the gallery access')).toBeTruthy();
+    const title = screen.getByText('Kelvarin asks for the gallery access');
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#FFFFFF');
     act(() => onChange?.('background'));
     expect(screen.queryByTestId('permission-request-info')).toBeTruthy();
     act(() => onChange?.('active'));
