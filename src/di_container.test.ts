@@ -1,6 +1,6 @@
 import { DataSourcePolicy } from '@/core/data/datasource/data_source_policy';
 import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
-import { NetworkChecker } from '@/core/service/network_checker';
+import { NetworkChecker, NetworkCheckerImpl } from '@/core/service/network_checker';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { init, sl } from '@/di_container';
 import { AuthRepository } from '@/features/auth/business/repository/auth_repository';
@@ -24,6 +24,11 @@ describe('service container', () => {
       prefs = await SharedPreferences.getInstance();
       return prefs;
     });
+  });
+
+  afterAll(() => {
+    // The network watch keeps timers of its own.
+    if (sl.isBuilt(NetworkChecker)) (sl.get(NetworkChecker) as NetworkCheckerImpl).dispose();
   });
 
   it('registers 159 types and builds none but what is looked up', () => {
