@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { StackActions, type NavigationContainerRef, type ParamListBase } from 'expo-router/react-navigation';
 
 import {
-  locationOfState,
   pathOfLocation,
   rootStackState,
+  type Location,
   type NavStateLike,
 } from '@/core/route/navigation_state';
 
@@ -63,12 +63,8 @@ class AppRouterImpl {
         if (!event.data.noop) this._lastAction = event.data.action.type;
       }) as never,
     );
-    const offState = nav.addListener('state', () => this._onState(nav.getRootState() as NavStateLike));
-    // The launch location resolves like any other.
-    if (nav.isReady()) this._onState(nav.getRootState() as NavStateLike);
     return () => {
       offAction();
-      offState();
       if (this._nav === nav) {
         this._nav = null;
         this._resolver = null;
@@ -76,9 +72,11 @@ class AppRouterImpl {
     };
   }
 
-  private _onState(state: NavStateLike | undefined): void {
-    if (!state) return;
-    const location = locationOfState(state);
+  /**
+   * Called once for every change of the navigation state, with the location it shows. A change made by going
+   * back resolves nothing; every other one (the launch location included) runs the redirect.
+   */
+  onLocation(location: Location, state: NavStateLike | undefined): void {
     this._location = location.text;
     const stack = rootStackState(state);
     if (stack) this._settleRemoved(stack);
@@ -92,8 +90,9 @@ class AppRouterImpl {
   private _settleRemoved(state: NavStateLike): void {
     const keys = new Set(state.routes.map((r) => r.key).filter((k): k is string => !!k));
     const top = state.routes[state.index ?? state.routes.length - 1]?.key ?? null;
+    if (top === null) return;
     const waiter = this._pushWaiters.shift();
-    if (waiter) waiter(top && !this._rootKeys.has(top) ? top : null);
+    if (waiter) waiter(!this._rootKeys.has(top) ? top : null);
     for (const [key, resolve] of [...this._awaiting]) {
       if (keys.has(key)) continue;
       this._awaiting.delete(key);

@@ -1,4 +1,9 @@
-import { useNavigationContainerRef } from 'expo-router';
+import {
+  useGlobalSearchParams,
+  useNavigationContainerRef,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
 import React, { useEffect, useState } from 'react';
@@ -6,7 +11,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
-import { NOT_FOUND_ROUTE, pathOfRootRoute, type NavRouteLike } from '@/core/route/navigation_state';
+import {
+  locationOf,
+  NOT_FOUND_ROUTE,
+  pathOfRootRoute,
+  type NavRouteLike,
+  type NavStateLike,
+} from '@/core/route/navigation_state';
 import { stackOptionsFor } from '@/core/route/page_kinds';
 import { redirectFor } from '@/core/route/redirect';
 import { findRoute, isLoginFree, PageKind } from '@/core/route/route_table';
@@ -55,6 +66,14 @@ export function AppStack() {
       ),
     [nav, auth],
   );
+  // The location as the address shows it; the state changes with every navigation, even to the same place.
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const state = useRootNavigationState() as NavStateLike | undefined;
+  const query = JSON.stringify(params);
+  useEffect(() => {
+    AppRouter.onLocation(locationOf(pathname, JSON.parse(query)), state);
+  }, [pathname, query, state]);
   return <Stack screenOptions={rootScreenOptions} screenLayout={gateLayout} />;
 }
 

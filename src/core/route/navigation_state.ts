@@ -97,6 +97,12 @@ export function locationOfState(state: NavStateLike | undefined): Location {
   return { path, query, text: path + queryText(query) };
 }
 
+/** A location from a path and the router's search params (which may hold navigation keys). */
+export function locationOf(path: string, params: object): Location {
+  const query = queryOf(params);
+  return { path, query, text: path + queryText(query) };
+}
+
 /** The path of a location text, without its query or fragment. */
 export function pathOfLocation(location: string): string {
   const end = location.search(/[?#]/);

@@ -12,7 +12,12 @@ import {
   PageKind as K,
   ROUTES,
 } from '@/core/route/route_table';
-import { makeHolders, renderApp } from '@/core/route/testing/router_harness';
+import {
+  appRoutesWithMarkers,
+  makeHolders,
+  renderApp,
+  routeFileOf,
+} from '@/core/route/testing/router_harness';
 
 jest.mock('@/main', () => ({ toggleResizeToAvoidBottomInset: jest.fn() }));
 
@@ -220,22 +225,16 @@ describe('arguments from the query', () => {
 
 describe('what each location shows', () => {
   const appDir = path.join(__dirname, '..', '..', '..', 'app');
-  // A location has a page exactly when the route tree has a file for it; the rest shows the not-found page.
-  const hasRouteFile = (p: string) => {
-    const branch = findRoute(p)?.branch !== undefined;
-    const file = branch
-      ? path.join(appDir, '(tabs)', p, 'index.tsx')
-      : path.join(appDir, `${p === '/' ? 'index' : p}.tsx`);
-    return fs.existsSync(file);
-  };
+  const routes = appRoutesWithMarkers();
 
   it.each(TABLE.map((r) => r[0]))('%s, signed in', (p) => {
     const holders = makeHolders();
     holders.auth.token = 't';
-    renderApp(holders, p);
+    renderApp(holders, p, routes);
     act(() => jest.runOnlyPendingTimers());
     expect(screen).toHavePathname(p);
-    expect(screen.queryByTestId('not-found-page') === null).toBe(hasRouteFile(p));
+    // A location has a page exactly when the tree has a file for it; the rest shows the not-found page.
+    expect(screen.queryByTestId('not-found-page') === null).toBe(fs.existsSync(routeFileOf(p)));
     if (findRoute(p)?.branch !== undefined) expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 

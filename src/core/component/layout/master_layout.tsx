@@ -147,6 +147,7 @@ const shadow = (theme: { primaryColor: string }) =>
 function StatusStrip() {
   const insets = useSafeAreaInsets();
   const doubleTap = Gesture.Tap()
+    .withTestId('status-strip-double-tap')
     .numberOfTaps(2)
     .runOnJS(true)
     .onEnd((_event, success) => {

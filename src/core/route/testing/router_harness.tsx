@@ -1,10 +1,15 @@
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import React from 'react';
+import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { ProviderScope, type HolderKey } from '@/core/provider/provider_scope';
 import { AppStack } from '@/core/route/app_stack';
+import { findRoute } from '@/core/route/route_table';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import type { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
@@ -80,6 +85,47 @@ export function HolderScope({ holders, children }: { holders: Holders; children:
     [holders],
   );
   return <ProviderScope holders={list}>{children}</ProviderScope>;
+}
+
+const APP_DIR = path.join(__dirname, '..', '..', '..', '..', 'app');
+
+/** The route file of a location: a tab root inside the shell, every other page at the top level. */
+export function routeFileOf(location: string): string {
+  const branch = findRoute(location)?.branch !== undefined;
+  if (branch) return path.join(APP_DIR, '(tabs)', location, 'index.tsx');
+  return path.join(APP_DIR, `${location === '/' ? 'index' : location}.tsx`);
+}
+
+function routeFiles(dir = APP_DIR): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? routeFiles(full) : /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** The feature screens that were built at least once, by route file name. */
+export const renderedMarkers = new Set<string>();
+
+/**
+ * The app's route tree with its layouts and router pages, and every feature screen replaced by a marker naming
+ * its file: the screens have holders and servers of their own, the tree is what is under test here.
+ */
+export function appRoutesWithMarkers(keep: readonly string[] = ['+not-found', 'error']) {
+  const routes: Record<string, React.ComponentType> = {};
+  for (const file of routeFiles()) {
+    const name = path.relative(APP_DIR, file).replace(/\.tsx?$/, '');
+    if (name === '_layout') continue;
+    const real = name.endsWith('_layout') || keep.includes(name);
+    // The route files are picked at run time, like the router itself does.
+    routes[name] = real
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require(file) as { default: React.ComponentType }).default
+      : () => {
+          renderedMarkers.add(name);
+          return <Text testID={`screen:${name}`}>{name}</Text>;
+        };
+  }
+  return routes;
 }
 
 /**
