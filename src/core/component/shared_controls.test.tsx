@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import React from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { appBarPreferredHeight, CustomAppBar } from '@/core/component/custom_app_bar';
+import { appBarPreferredHeight, CustomAppBar, type CustomAppBarProps } from '@/core/component/custom_app_bar';
 import { CustomDivider, KeyboardVisibility, circleTabIndicatorRect } from '@/core/component/custom_divider';
 import { copyToClipboard } from '@/core/component/custom_copy';
 import { WebViewLoading } from '@/core/component/custom_loading';
@@ -100,13 +100,14 @@ describe('avatars', () => {
 });
 
 describe('app bar and titles', () => {
-  it.each([
-    [{ title: 'Posts' }, ['Posts']],
-    [{ title: 'Posts', titleWidget: <Text key="w">Widget</Text> }, ['Widget']],
-  ])('shows the title or the title view', (props, texts) => {
+  it.each<[string, CustomAppBarProps, string | null]>([
+    ['the title', { title: 'Posts' }, 'Posts'],
+    ['the title view over the title', { title: 'Posts', titleWidget: <Text>Widget</Text> }, 'Widget'],
+    ['no title', {}, null],
+  ])('shows %s', (_, props, shown) => {
     render(<CustomAppBar {...props} />);
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    if (props.titleWidget) expect(screen.queryByText('Posts')).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== 'Posts') expect(screen.queryByText('Posts')).toBeNull();
   });
 
   it('shows the text action over the icon, and hides more and action when the screen brings its own', () => {
