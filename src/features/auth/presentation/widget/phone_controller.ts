@@ -19,6 +19,10 @@ export class PhoneController {
   country: PhoneCountry = CHINA;
   text = '';
 
+  setText(value: string): void {
+    this.text = value;
+  }
+
   /** The national significant number: the digits without the dial code. */
   get nationalNumber(): string {
     const digits = this.text.replace(/\D/g, '');
