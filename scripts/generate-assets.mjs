@@ -45,7 +45,6 @@ fs.writeFileSync(
   tablePath,
   [
     '// Written by scripts/generate-assets.mjs; run it again after changing the pictures.',
-    '/* eslint-disable */',
     '',
     '/** Picture path, as the app names it, to its bundled asset. */',
     'export const IMAGE_ASSETS: Readonly<Record<string, number>> = {',
