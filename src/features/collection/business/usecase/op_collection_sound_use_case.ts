@@ -1,5 +1,13 @@
+import { UseCase } from '@/core/data/usecase/use_case';
+import type { OpAlbumParam } from '@/features/collection/business/param/album_params';
 import { AlbumRepository } from '@/features/collection/business/repository/album_repository';
 
-export class OpCollectionSoundUseCase {
-  constructor(readonly repository: AlbumRepository) {}
+export class OpCollectionSoundUseCase extends UseCase<boolean, OpAlbumParam> {
+  constructor(readonly repository: AlbumRepository) {
+    super();
+  }
+
+  call(params: OpAlbumParam) {
+    return this.repository.opCollectionSound(params);
+  }
 }

@@ -1,5 +1,13 @@
+import { UseCase } from '@/core/data/usecase/use_case';
+import type { UpDownModel } from '@/features/community/data/model/theme_models';
 import { SameSoundRepository } from '@/features/community/business/repository/same_sound_repository';
 
-export class UpDownSameSoundUseCase {
-  constructor(readonly repository: SameSoundRepository) {}
+export class UpDownSameSoundUseCase extends UseCase<UpDownModel, string> {
+  constructor(readonly repository: SameSoundRepository) {
+    super();
+  }
+
+  call(params: string) {
+    return this.repository.upDownSameSound(params);
+  }
 }
