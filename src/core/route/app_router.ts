@@ -47,6 +47,7 @@ class AppRouterImpl {
   private readonly _awaiting = new Map<string, (value: unknown) => void>();
   private readonly _results = new Map<string, unknown>();
   private _pushWaiters: ((key: string | null) => void)[] = [];
+  private _replacing = false;
 
   /** The full text of the current location, query included. */
   get location(): string {
@@ -107,10 +108,22 @@ class AppRouterImpl {
     return this._nav?.isReady() ? rootStackState(this._nav.getRootState() as NavStateLike) : undefined;
   }
 
+  /** True while `go` takes the pages off; they are replaced, not popped. */
+  get replacingStack(): boolean {
+    return this._replacing;
+  }
+
   /** Replaces the whole page stack by the location's page. */
   go(location: string): void {
     const root = this._root();
-    if (root && root.routes.length > 1) this._nav!.dispatch({ ...StackActions.popToTop(), target: root.key });
+    if (root && root.routes.length > 1) {
+      this._replacing = true;
+      try {
+        this._nav!.dispatch({ ...StackActions.popToTop(), target: root.key });
+      } finally {
+        this._replacing = false;
+      }
+    }
     router.replace(location as never);
   }
 

@@ -117,8 +117,8 @@ function TabBar({ shell, onLayout }: { shell: NavigationShell; onLayout?: (e: La
           <Pressable
             key={branch}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`tab-${TAB_LABELS[branch]}`}
             onPress={() => shell.goBranch(branch, { initialLocation: branch === shell.currentIndex })}
           >

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '@/core/component/layout/keyboard_height';
+import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 
 export interface PortalMasterLayoutProps {
@@ -33,7 +34,8 @@ function useAfterPop(onPop: (() => void) | undefined) {
     if (!navigation) return;
     // Every pop is let through; the hook only learns that one happened.
     return navigation.addListener('beforeRemove', (event) => {
-      if (POP_ACTIONS.has(event.data.action.type)) setTimeout(() => latest.current?.(), 0);
+      if (!POP_ACTIONS.has(event.data.action.type) || AppRouter.replacingStack) return;
+      setTimeout(() => latest.current?.(), 0);
     });
   }, [navigation]);
 }

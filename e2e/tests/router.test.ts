@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newPhone, shot, startDemo, type Demo } from '../support';
+
+let demo: Demo;
+before(async () => {
+  demo = await startDemo();
+});
+after(async () => {
+  await demo.close();
+});
+
+/** A fresh sign-in token of a demo member, from the back end itself. */
+async function tokenOf(phone: string): Promise<string> {
+  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ kw: phone, passwd: 'Demo1234' }).toString(),
+  });
+  const body = (await reply.json()) as { code: number; data: { token?: string } };
+  assert.equal(body.code, 0);
+  assert.ok(body.data.token);
+  return body.data.token;
+}
+
+async function open(page: Page, location: string): Promise<void> {
+  await page.goto(demo.baseUrl + location);
+  await page.getByTestId('app-starting').waitFor({ state: 'detached' });
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+for (const [name, location] of [
+  ['profile', '/profile'],
+  ['single-chat', '/message/singleChat?userId=1'],
+] as const) {
+  test(`signed out, ${location} lands on /login`, async () => {
+    const { context, page, errors } = await newPhone(demo);
+    await open(page, location);
+    await page.waitForURL((url) => url.pathname === '/login');
+    // Whatever "/login" shows (the not-found page until the sign-in screen exists), the asked location is gone.
+    assert.equal(new URL(page.url()).search, '');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('tab-bar').count(), 0);
+    await shot(page, `router-signed-out-${name}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('"/error" shows its text and a refresh button; it needs no sign-in', async () => {
+  const { context, page, errors } = await newPhone(demo);
+  await open(page, `/error?text=${encodeURIComponent('出错了，请稍后再试')}`);
+  await page.getByTestId('custom-error-screen').waitFor();
+  assert.equal(pathOf(page), '/error');
+  assert.ok(await page.getByText('出错了，请稍后再试').isVisible());
+  assert.ok(await page.getByText('刷新').isVisible());
+  await shot(page, 'router-error-page');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an unknown path shows the not-found page where it is, signed in or login-free', async () => {
+  const { context, page, errors } = await newPhone(demo);
+  const token = await tokenOf('13800000002');
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await open(page, '/no/such/page?x=1');
+  await page.getByTestId('not-found-page').waitFor();
+  assert.equal(pathOf(page), '/no/such/page');
+  assert.ok(await page.getByText('页面加载失败').isVisible());
+  await shot(page, 'router-unknown-path');
+  await context.close();
+
+  // "/forgot-password" needs no sign-in and has no page of its own.
+  const signedOut = await newPhone(demo);
+  await open(signedOut.page, '/forgot-password');
+  await signedOut.page.getByTestId('not-found-page').waitFor();
+  assert.equal(pathOf(signedOut.page), '/forgot-password');
+  assert.deepEqual([...errors, ...signedOut.errors], []);
+  await signedOut.context.close();
+});
+
+test('signed in and not verified: three tabs, and a tap moves between branches', async () => {
+  const { context, page, errors } = await newPhone(demo);
+  const token = await tokenOf('13800000002');
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await open(page, '/community');
+  await page.getByTestId('tab-bar').waitFor();
+  assert.equal(pathOf(page), '/community');
+  assert.deepEqual(await page.getByTestId('tab-bar').getByRole('tab').allInnerTexts(), [
+    '社区',
+    '消息',
+    '我的',
+  ]);
+  await shot(page, 'router-tab-shell-community');
+  await page.getByTestId('tab-message').click();
+  await page.waitForURL((url) => url.pathname === '/message');
+  assert.equal(await page.getByTestId('tab-message').getAttribute('aria-selected'), 'true');
+  await shot(page, 'router-tab-shell-message');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
