@@ -6,6 +6,9 @@ import type { FollowParams } from '@/features/profile/business/param/follow_acti
 import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
 import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
 import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import type { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
+import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
+import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 
 /** A profile change: {"field", "val"}, a password change, a binding or an unbinding. */
 export type ProfileFieldUpdate = Record<string, string | number>;
@@ -19,4 +22,7 @@ export abstract class ProfileRepository {
   abstract fetchBlackUsers(): Promise<Either<Failure, MemberInfoModel[]>>;
   abstract block(param: BlockParam): Promise<Either<Failure, void>>;
   abstract fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>>;
+  abstract fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>>;
+  abstract fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>>;
+  abstract fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>>;
 }

@@ -14,6 +14,9 @@ import type { ProfileFieldUpdate } from '@/features/profile/business/repository/
 import { AtMemberModel } from '@/features/profile/data/model/at_member_model';
 import { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
+import { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
+import { TopUpModel } from '@/features/profile/data/model/top_up_model';
 
 const PATH_OF = (uri: string) => uri.split('?')[0];
 
@@ -130,6 +133,31 @@ export class ProfileRemoteDataSource {
     return this._call(
       () => this.dioClient.post(path, { data: formFields(form) }),
       () => true as const,
+    );
+  }
+
+  fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>> {
+    return this._call(
+      () => this.dioClient.get(AppConstants.memberWalletApi, { loadingConfig: new LoadingConfig() }),
+      (r) => MemberWalletModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
+    );
+  }
+
+  fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>> {
+    return this._call(
+      () =>
+        this.dioClient.get(PATH_OF(AppConstants.rechargeConfigListApi()), {
+          queryParameters: { channel: 'android' },
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => ProfileRemoteDataSource._list(r, TopUpModel.fromJson),
+    );
+  }
+
+  fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>> {
+    return this._call(
+      () => this.dioClient.get(AppConstants.appreciateConfigsApi, { loadingConfig: new LoadingConfig() }),
+      (r) => AppreciateModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
     );
   }
 }

@@ -13,6 +13,9 @@ import { ProfileRemoteDataSource } from '@/features/profile/data/datasource/prof
 import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
 import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
 import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import type { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
+import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
+import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 
 export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(
@@ -56,5 +59,17 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>> {
     return this.profileRemoteDataSource.fetchAtMembers(page);
+  }
+
+  fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>> {
+    return this.profileRemoteDataSource.fetchMemberWallet();
+  }
+
+  fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>> {
+    return this.profileRemoteDataSource.fetchRechargeConfigList();
+  }
+
+  fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>> {
+    return this.profileRemoteDataSource.fetchAppreciateConfigList();
   }
 }

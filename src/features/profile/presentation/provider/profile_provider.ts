@@ -1,4 +1,9 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { StepStateEnum } from '@/core/constant/step_state_enum';
+import { NoParams } from '@/core/data/usecase/use_case';
+import type { AppreciateConfig } from '@/features/profile/data/model/appreciate_model';
+import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
+import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { Pagination, SortOrder } from '@/core/data/model/pagination';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -72,6 +77,12 @@ export class ProfileProvider extends ChangeNotifier {
   memberInfo: MemberInfoModel | null = null;
   /** The message of the last failure of the operations that keep one. */
   errorMessage: string | null = '';
+  /** The wallet summary; none until loaded and again after `clearData`. */
+  memberWallet: MemberWalletModel | null = null;
+  /** The top-up packages, kept once loaded. */
+  topUpList: TopUpModel[] = [];
+  /** Where the live ID-card check stands. */
+  idCardStep: StepStateEnum = StepStateEnum.indexed;
 
   constructor(
     readonly fetchMyProfileUseCase: FetchMyProfileUseCase,
@@ -108,6 +119,9 @@ export class ProfileProvider extends ChangeNotifier {
     log.info('init profile provider');
     this.memberInfo = null;
     this.errorMessage = '';
+    this.memberWallet = null;
+    this.topUpList = [];
+    this.idCardStep = StepStateEnum.indexed;
   }
 
   dispose(): void {
@@ -325,5 +339,52 @@ export class ProfileProvider extends ChangeNotifier {
       () => [],
       (value) => value,
     );
+  }
+
+  /** Loads the wallet summary when `refresh` or none is held; a failure keeps what is there, silently. */
+  async fetchMemberWallet({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (!refresh && this.memberWallet) return;
+    const result = await this.fetchMemberWalletUseCase.call(new NoParams());
+    result.fold(
+      () => undefined,
+      (wallet) => {
+        this.memberWallet = wallet;
+      },
+    );
+    this.notifyListeners();
+  }
+
+  /** The top-up packages: the kept ones, else loaded and kept; [] on failure, silently. */
+  async fetchRechargeConfigList(): Promise<TopUpModel[]> {
+    await this.fetchMemberWallet();
+    if (this.topUpList.length === 0) {
+      const result = await this.fetchRechargeConfigListUseCase.call(new NoParams());
+      result.fold(
+        () => undefined,
+        (list) => {
+          this.topUpList = list;
+        },
+      );
+    }
+    this.notifyListeners();
+    return this.topUpList;
+  }
+
+  /** The tip prices, loaded each time; [] on failure, silently. */
+  async fetchAppreciateConfigList(): Promise<AppreciateConfig[]> {
+    await this.fetchMemberWallet();
+    const result = await this.fetchAppreciateConfigUseCase.call(new NoParams());
+    const list = result.fold(
+      () => [],
+      (reply) => reply.appreciateConfig ?? [],
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Steps the ID-card check back one step (the first step stays). */
+  backIdCardPreStep(): void {
+    this.idCardStep = this.idCardStep.previous();
+    this.notifyListeners();
   }
 }
