@@ -6,4 +6,5 @@ export const appMarketLauncher: AppMarketLauncher = {
   open: async () => false,
 };
 
-export const showPlatformAlert: ShowPlatformAlert = (title, message) => window.alert(`${title}\n\n${message}`);
+export const showPlatformAlert: ShowPlatformAlert = (title, message) =>
+  window.alert(`${title}\n\n${message}`);

@@ -1,3 +1,4 @@
+import type { ShareConfig } from '@/core/config/env_config';
 import { KitSettings } from '@/core/config/kit_settings';
 import { getKits } from '@/core/helper/kits/kits';
 import type { QQLoginResponse } from '@/core/helper/kits/qq_kit';
@@ -46,5 +47,12 @@ export class QQHelper {
       stop();
       throw error;
     }
+  }
+
+  /** Shares a web page to QQ chat (0) or Qzone (1); no summary goes along. */
+  static async shareH5Link(url: string, scene: 0 | 1, config: ShareConfig | null): Promise<void> {
+    let imageUrl: string | null = null;
+    if (config?.image && /^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(config.image)) imageUrl = config.image;
+    await getKits().qq.shareWebPage({ scene, targetUrl: url, title: config?.title ?? '', imageUrl });
   }
 }

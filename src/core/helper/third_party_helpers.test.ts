@@ -1,12 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { ShareConfig } from '@/core/config/env_config';
 import { KitSettings } from '@/core/config/kit_settings';
 import { AdsHelper } from '@/core/helper/ads_helper';
 import { AliHelper } from '@/core/helper/ali_helper';
 import { AppleHelper } from '@/core/helper/apple_helper';
+import { FileHelper } from '@/core/helper/file_helper';
 import { setKits } from '@/core/helper/kits/kits';
 import {
+  kitCalls,
   StandInAdsKit,
   StandInAlipayKit,
   StandInAppleKit,
@@ -15,8 +18,9 @@ import {
   STAND_IN_QQ_OPENID,
   STAND_IN_WECHAT_CODE,
 } from '@/core/helper/kits/standin_kits';
-import type { WechatResponse } from '@/core/helper/kits/wechat_kit';
+import { WechatScene, type WechatResponse } from '@/core/helper/kits/wechat_kit';
 import { QQHelper } from '@/core/helper/qq_helper';
+import { ShareHelper } from '@/core/helper/share_helper';
 import { WxSdk } from '@/core/helper/wx_sdk';
 import { ToastUtils } from '@/core/utils/toast_utils';
 
@@ -225,5 +229,58 @@ describe('start-up of the ad SDK and Apple sign-in', () => {
     apple.answer = 'missing';
     setKits({ apple });
     await expect(AppleHelper.auth()).rejects.toThrow('not available');
+  });
+});
+
+describe('sharing', () => {
+  let wechat: StandInWechatKit;
+  let loading: string[];
+  beforeEach(() => {
+    wechat = new StandInWechatKit();
+    setKits({ wechat, qq: new StandInQQKit() });
+    loading = [];
+    ToastUtils.attachHost({
+      showToast: (m) => toasts.push(m),
+      showSuccessToast: (m) => toasts.push(m),
+      showErrorToast: (m) => toasts.push(`error:${m}`),
+      showLoading: (m) => loading.push(`open:${m}`),
+      closeLoading: () => loading.push('close'),
+    });
+  });
+
+  it.each([
+    ['"wb" shows the overlay briefly and does nothing else', 'wb', []],
+    ['an unknown channel says so', 'abc', ['未知分享渠道: abc']],
+  ])('%s', async (_name, channel, expected) => {
+    await ShareHelper.handleShare({ channel, url: 'https://x.example/p' });
+    expect(toasts).toEqual(expected);
+    expect(loading).toContain('open:prepare_to_share');
+    expect(loading[loading.length - 1]).toBe('close');
+  });
+
+  it('a web page share with a value that is not text fails without a message', async () => {
+    await expect(ShareHelper.handleShare({ channel: 'wx', title: 5 })).rejects.toThrow();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [32768, 32768],
+    [32769, 100],
+  ])('a thumbnail of %i bytes reaches WeChat as %i bytes', async (size, sent) => {
+    jest.spyOn(FileHelper, 'fetchImageAsUint8List').mockResolvedValue(new Uint8Array(size));
+    jest.spyOn(FileHelper, 'compressThumbImage').mockResolvedValue(new Uint8Array(100));
+    await ShareHelper.handleShareInApp(
+      'pyq',
+      new ShareConfig('https://x.example/a.png', 'T', null),
+      'https://x.example/p',
+    );
+    const call = kitCalls.filter((c) => c.op === 'shareWebPage').pop()!;
+    expect(call.args).toEqual(['https://x.example/p', WechatScene.timeline, 'T', sent]);
+  });
+
+  it('WeChat missing: the overlay closes and the member is told', async () => {
+    wechat.answer = 'missing';
+    await ShareHelper.handleShareInApp('wx', null, 'https://x.example/p');
+    expect(toasts).toEqual(['未安装微信，请先安装']);
   });
 });

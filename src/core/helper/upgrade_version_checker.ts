@@ -36,6 +36,10 @@ export class UpgradeVersionChecker {
   }
 
   static _showUpdateFailedDialog(): void {
-    showPlatformAlert(translateKey('update_failed'), translateKey('update_failed_message'), translateKey('confirm'));
+    showPlatformAlert(
+      translateKey('update_failed'),
+      translateKey('update_failed_message'),
+      translateKey('confirm'),
+    );
   }
 }

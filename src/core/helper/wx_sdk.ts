@@ -1,9 +1,18 @@
 import { create, type AxiosResponse } from 'axios';
 
+import type { ShareConfig } from '@/core/config/env_config';
 import { KitSettings } from '@/core/config/kit_settings';
+import { FileHelper } from '@/core/helper/file_helper';
 import { getKits } from '@/core/helper/kits/kits';
-import type { WechatAuthResponse, WechatPayResponse } from '@/core/helper/kits/wechat_kit';
+import { WechatScene, type WechatAuthResponse, type WechatPayResponse } from '@/core/helper/kits/wechat_kit';
+import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
+
+export { WechatScene };
+
+/** WeChat takes share thumbnails of at most this many bytes. */
+export const THUMBNAIL_LIMIT = 32768;
+const log = new Logger('wechat');
 
 export type ThirdLoginCallback = (platform: string, openid: string) => void;
 
@@ -139,5 +148,29 @@ export class WxSdk {
       stop();
       throw error;
     }
+  }
+
+  /** Shares a web page to a chat or to Moments; answers the kit's flag. */
+  static async shareH5Link(url: string, scene: WechatScene, config: ShareConfig | null): Promise<boolean> {
+    let thumbnail: Uint8Array | null = null;
+    if (config?.image) {
+      try {
+        thumbnail = await FileHelper.fetchImageAsUint8List(config.image);
+        if (thumbnail && thumbnail.length > THUMBNAIL_LIMIT) {
+          log.info(`Thumbnail size: ${thumbnail.length} bytes, compressing to meet 32KB limit`);
+          thumbnail = await FileHelper.compressThumbImage(thumbnail);
+        }
+      } catch (error) {
+        log.info(`Failed to fetch thumbnail image: ${String(error)}`);
+        thumbnail = null;
+      }
+    }
+    return getKits().wechat.shareWebPage({
+      url,
+      title: config?.title ?? '',
+      description: config?.content ?? null,
+      thumbnail,
+      scene,
+    });
   }
 }
