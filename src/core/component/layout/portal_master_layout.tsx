@@ -68,7 +68,8 @@ export function PortalMasterLayout({
       style={[styles.page, { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor }]}
       testID={testID}
     >
-      {appBar}
+      {/* The app bar stands below the status bar, as the platform's bars do. */}
+      {appBar ? <View style={{ paddingTop: insets.top }}>{appBar}</View> : null}
       <View style={[styles.body, bodyInsets]}>{body}</View>
       <View
         style={{ paddingBottom: bottomInset }}
