@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { AppRouter } from '@/core/route/app_router';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function TextWithNumberWidget({
       style={styles.count}
       onPress={() => {
         const target = (route ?? '').trim();
-        if (target !== '') router.push(target as Href);
+        if (target !== '') void AppRouter.push(target);
       }}
     >
       <Text style={styled(theme, titleMedium, { color: withOpacity(KitColors.black, 0.87) })}>

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { AppRouter } from '@/core/route/app_router';
 
 import { sl } from '@/di_container';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -11,5 +11,5 @@ const SUPPORT_FOR_OTHERS = '2002';
 export async function goToCustomSupport(isMounted: () => boolean = () => true): Promise<void> {
   const verified = await sl.get(ProfileProvider).isVerify();
   if (!isMounted()) return;
-  router.push(`/message/singleChat?userId=${verified ? SUPPORT_FOR_VERIFIED : SUPPORT_FOR_OTHERS}`);
+  void AppRouter.push(`/message/singleChat?userId=${verified ? SUPPORT_FOR_VERIFIED : SUPPORT_FOR_OTHERS}`);
 }

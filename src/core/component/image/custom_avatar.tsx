@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { AppRouter } from '@/core/route/app_router';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -252,7 +252,7 @@ export function MemberPhotoWithFlagWidget({ member }: { member?: MemberModel | n
         testID="member-photo"
         onPress={() => {
           if (member)
-            router.push(`/other-user-profile?id=${encodeURIComponent(String(member.id ?? ''))}` as Href);
+            void AppRouter.push(`/other-user-profile?id=${encodeURIComponent(String(member.id ?? ''))}`);
         }}
       >
         <CustomAvatarWithFlag

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { AppRouter } from '@/core/route/app_router';
 
 import { StepStateEnum } from '@/core/constant/step_state_enum';
 import type { Failure } from '@/core/data/error/failure';
@@ -31,7 +31,7 @@ const log = new Logger('auth');
 /** Where sign-out lands; tests replace it. */
 export const authNavigation = {
   goToLogin(): void {
-    router.replace('/login');
+    AppRouter.go('/login');
   },
 };
 
