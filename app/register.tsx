@@ -1,0 +1,1 @@
+export { RegisterRoute as default } from '@/features/auth/presentation/screen/register_screen';

@@ -1,0 +1,1 @@
+export { VerificationRoute as default } from '@/features/auth/presentation/screen/verification_screen';

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { newPhone, shot, startDemo, type Demo } from '../support';
+
+let demo: Demo;
+before(async () => {
+  demo = await startDemo();
+});
+after(async () => {
+  await demo.close();
+});
+
+const PASSWORD = 'Demo1234';
+const SMS_CODE = '1234';
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function open(page: Page, location = '/'): Promise<void> {
+  await page.goto(demo.baseUrl + location);
+  await page.getByTestId('app-starting').waitFor({ state: 'detached' });
+}
+
+/** A fresh phone past the first-launch agreement, on the sign-in screen. */
+async function atLogin(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const phone = await newPhone(demo);
+  await open(phone.page);
+  await phone.page.getByTestId('agreement-accept').click();
+  await phone.page.getByTestId('login-screen').waitFor();
+  return phone;
+}
+
+async function signInWithPassword(page: Page, account: string, password = PASSWORD): Promise<void> {
+  await page.getByTestId('login-account-input').fill(account);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('agree-tick').click();
+  await page.getByTestId('login-submit').click();
+}
+
+async function tabsOf(page: Page): Promise<string[]> {
+  await page.getByTestId('tab-bar').waitFor();
+  return page.getByTestId('tab-bar').getByRole('tab').allInnerTexts();
+}
+
+/** Pages slide or fade in; a screenshot waits until they have. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}
+
+/** Solves the demo's captcha: the sum of the question shown in the frame. */
+async function solveCaptcha(page: Page): Promise<void> {
+  const frame = page.frameLocator('[data-testid=captcha-frame]');
+  const question = await frame.locator('#question').innerText();
+  const [a, b] = question.match(/\d+/g)!.map(Number);
+  await frame.locator(`[data-choice="${a + b}"]`).click();
+}
+
+test('first launch: the agreement shows, and refusing it leaves the app', async () => {
+  const { context, page, errors } = await newPhone(demo);
+  await open(page);
+  await page.getByTestId('confirm-agreement').waitFor();
+  assert.equal(pathOf(page), '/');
+  assert.ok(await page.getByText('温馨提示').isVisible());
+  await shot(page, 'signin-first-launch-agreement');
+  await page.getByTestId('agreement-refuse').click();
+  await page.waitForURL('about:blank');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('accepting the agreement leads to "/login", and a restart without a token goes there directly', async () => {
+  const { context, page, errors } = await atLogin();
+  assert.equal(pathOf(page), '/login');
+  await settledShot(page, 'signin-login-screen');
+  await open(page);
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.getByTestId('confirm-agreement').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+for (const [who, account, landing, tabs] of [
+  ['an unverified member', 'xiaoyu_02', '/community', ['社区', '消息', '我的']],
+  ['a verified member', '13800000001', '/home', ['首页', '社区', '商城', '消息', '我的']],
+] as const) {
+  test(`password sign-in of ${who} lands on ${landing}`, async () => {
+    const { context, page, errors } = await atLogin();
+    await signInWithPassword(page, account);
+    await page.waitForURL((url) => url.pathname === landing);
+    assert.deepEqual(await tabsOf(page), tabs);
+    await settledShot(page, `signin-password-${landing.slice(1)}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('a closed account lands on its profile', async () => {
+  const { context, page } = await atLogin();
+  await signInWithPassword(page, 'amei_04');
+  await page.waitForURL((url) => url.pathname === '/profile');
+  await context.close();
+});
+
+test('a wrong password shows the back end message and stays', async () => {
+  const { context, page, errors } = await atLogin();
+  await signInWithPassword(page, 'xiaoyu_02', 'Wrong123');
+  await page.getByText('账号或密码错误').waitFor();
+  await shot(page, 'signin-wrong-password');
+  assert.equal(pathOf(page), '/login');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a restart with a stored token skips sign-in', async () => {
+  const { context, page, errors } = await atLogin();
+  await signInWithPassword(page, 'linxia_01');
+  await page.waitForURL((url) => url.pathname === '/home');
+  await open(page);
+  await page.waitForURL((url) => url.pathname === '/home');
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the SMS road: phone number, captcha, 4-digit code, signed in', async () => {
+  const { context, page, errors } = await atLogin();
+  await page.getByTestId('login-mode').click();
+  const send = page.getByTestId('login-submit');
+  await page.getByTestId('phone-input').fill('1380000000');
+  assert.equal(await send.getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('phone-input').fill('13800000002');
+  assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('agree-tick').click();
+  await shot(page, 'signin-sms-phone');
+  await send.click();
+  await page.frameLocator('[data-testid=captcha-frame]').locator('#question').waitFor();
+  await settledShot(page, 'signin-sms-captcha');
+  await solveCaptcha(page);
+  await page.waitForURL((url) => url.pathname === '/verify-sms-code');
+  assert.equal(new URL(page.url()).searchParams.get('phone'), '13800000002');
+  await page.getByTestId('code-input').fill(SMS_CODE);
+  await settledShot(page, 'signin-sms-code');
+  await page.getByTestId('verify-submit').click();
+  await page.waitForURL((url) => url.pathname === '/community');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the WeChat stand-in signs in the member bound to it', async () => {
+  const { context, page, errors } = await atLogin();
+  await page.getByTestId('agree-tick').click();
+  await page.getByTestId('login-wechat').click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a newer version offers the update; "later" goes on to the tab', async () => {
+  const { context, page } = await atLogin();
+  await signInWithPassword(page, 'xiaoyu_02');
+  await page.waitForURL((url) => url.pathname === '/community');
+  await page.route('**/api/v5/index/app-version', (route) =>
+    route.fulfill({
+      json: { code: 0, msg: 'ok', data: { currentVersion: '1.0.0', latestVersion: '1.2.0', upgradeLog: '修复了已知问题' } },
+    }),
+  );
+  await open(page);
+  await page.getByTestId('version-update-dialog').waitFor();
+  assert.ok(await page.getByText('最新版本: 1.2.0').isVisible());
+  await shot(page, 'signin-version-dialog');
+  await page.getByTestId('version-later').click();
+  await page.waitForURL((url) => url.pathname === '/community');
+  await context.close();
+});
+
+test('the language screen switches the texts to English', async () => {
+  const { context, page, errors } = await atLogin();
+  await signInWithPassword(page, 'xiaoyu_02');
+  await page.waitForURL((url) => url.pathname === '/community');
+  await open(page, '/select-language');
+  await page.getByTestId('language-search-input').fill('eng');
+  await page.getByText('English').click();
+  await settledShot(page, 'signin-language-choice');
+  await page.getByTestId('language-save').click();
+  await page.getByText('Choose the language').waitFor();
+  await settledShot(page, 'signin-language-english');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
