@@ -1,7 +1,10 @@
 import type { Failure } from '@/core/data/error/failure';
 import type { Pagination, PaginationResult } from '@/core/data/model/pagination';
 import type { Either } from '@/core/utils/either';
-import type { OpSameSoundParams, UpdateUserTheme } from '@/features/community/business/param/same_sound_params';
+import type {
+  OpSameSoundParams,
+  UpdateUserTheme,
+} from '@/features/community/business/param/same_sound_params';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import type {
   DictIndexModel,
@@ -12,7 +15,9 @@ import type {
 
 export abstract class SameSoundRepository {
   abstract fetchSameSoundDetailById(id: string): Promise<Either<Failure, SameSoundModel>>;
-  abstract fetchSameSoundByTheme(page: Pagination): Promise<Either<Failure, PaginationResult<SameSoundModel[]>>>;
+  abstract fetchSameSoundByTheme(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<SameSoundModel[]>>>;
   abstract fetchThemeDictIndex(): Promise<Either<Failure, DictIndexModel>>;
   abstract updateUserDictIndex(theme: UpdateUserTheme): Promise<Either<Failure, void>>;
   abstract addTopic(title: string): Promise<Either<Failure, TopicModel>>;

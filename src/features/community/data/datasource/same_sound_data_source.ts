@@ -8,7 +8,10 @@ import { PaginationResult, type Pagination } from '@/core/data/model/pagination'
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { left, right, type Either } from '@/core/utils/either';
 import { asJson, listOf } from '@/core/utils/json';
-import type { OpSameSoundParams, UpdateUserTheme } from '@/features/community/business/param/same_sound_params';
+import type {
+  OpSameSoundParams,
+  UpdateUserTheme,
+} from '@/features/community/business/param/same_sound_params';
 import { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import {
   DictIndexModel,
@@ -48,7 +51,10 @@ export class SameSoundDataSource {
   fetchSameSoundDetailById(id: string): Promise<Either<Failure, SameSoundModel>> {
     return this._call(
       () =>
-        this.dioClient.get('/same-sound/info', { queryParameters: { id }, loadingConfig: LoadingConfig.none }),
+        this.dioClient.get('/same-sound/info', {
+          queryParameters: { id },
+          loadingConfig: LoadingConfig.none,
+        }),
       (r) => SameSoundModel.fromOldJson(asJson(dataOf(r), 'data')),
     );
   }
@@ -57,7 +63,9 @@ export class SameSoundDataSource {
     return this._call(
       () => this.dioClient.get(AppConstants.sameSoundByTheme(page), { loadingConfig: LoadingConfig.none }),
       (r) =>
-        PaginationResult.fromJson(asJson(dataOf(r), 'data'), (content) => listOf(content, SameSoundModel.fromJson)),
+        PaginationResult.fromJson(asJson(dataOf(r), 'data'), (content) =>
+          listOf(content, SameSoundModel.fromJson),
+        ),
     );
   }
 

@@ -242,7 +242,12 @@ export class SameSoundModel {
     };
   }
 
-  copyWith(changes: { myFav?: number; myLike?: number; likeNum?: string; favoriteNum?: string }): SameSoundModel {
+  copyWith(changes: {
+    myFav?: number;
+    myLike?: number;
+    likeNum?: string;
+    favoriteNum?: string;
+  }): SameSoundModel {
     const copy = new SameSoundModel({ ...this });
     if (changes.myFav !== undefined) copy.myFav = changes.myFav;
     if (changes.myLike !== undefined) copy.myLike = changes.myLike;

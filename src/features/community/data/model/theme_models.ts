@@ -38,7 +38,12 @@ export class TopicModel {
 
   static fromJson(json: Json): TopicModel {
     const used = json.usedNum === undefined && json.used_num !== undefined ? 'used_num' : 'usedNum';
-    return new TopicModel(textForm(json, 'id'), textForm(json, 'title'), textForm(json, used), textForm(json, 'ctime'));
+    return new TopicModel(
+      textForm(json, 'id'),
+      textForm(json, 'title'),
+      textForm(json, used),
+      textForm(json, 'ctime'),
+    );
   }
 
   toJson(): Json {
@@ -126,7 +131,12 @@ export class FavUpDownModel {
   }
 }
 
-const VISIBILITY: Record<string, string> = { '0': 'public', '1': 'only_fans', '2': 'only_friends', '3': 'private' };
+const VISIBILITY: Record<string, string> = {
+  '0': 'public',
+  '1': 'only_fans',
+  '2': 'only_friends',
+  '3': 'private',
+};
 
 /** Visibility values of a post and their translation keys. */
 export const VisibilityType = {

@@ -1,5 +1,8 @@
 import type { Pagination } from '@/core/data/model/pagination';
-import type { OpSameSoundParams, UpdateUserTheme } from '@/features/community/business/param/same_sound_params';
+import type {
+  OpSameSoundParams,
+  UpdateUserTheme,
+} from '@/features/community/business/param/same_sound_params';
 import { SameSoundRepository } from '@/features/community/business/repository/same_sound_repository';
 import { SameSoundDataSource } from '@/features/community/data/datasource/same_sound_data_source';
 

@@ -1,12 +1,7 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 export type PagingStatus =
-  | 'loadingFirstPage'
-  | 'ongoing'
-  | 'completed'
-  | 'noItemsFound'
-  | 'firstPageError'
-  | 'subsequentPageError';
+  'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'subsequentPageError';
 
 /** Pages of a list keyed by page number: the loaded items, the next key and the last error. */
 export class PagingController<T> extends ChangeNotifier {

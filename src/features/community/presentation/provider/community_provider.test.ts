@@ -10,7 +10,10 @@ import { CommunityProvider } from '@/features/community/presentation/provider/co
 const post = (id: number, extra: Partial<SameSoundModel> = {}) => new SameSoundModel({ id, ...extra });
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i));
 
-function providerWith(pages: Record<number, SameSoundModel[] | 'fail'>, overrides: Record<string, unknown> = {}) {
+function providerWith(
+  pages: Record<number, SameSoundModel[] | 'fail'>,
+  overrides: Record<string, unknown> = {},
+) {
   const requests: Pagination[] = [];
   const feed = {
     call: jest.fn(async (p: Pagination) => {
@@ -134,7 +137,11 @@ describe('counters after a like or favourite', () => {
 
   it('updates the post in every feed that holds it and leaves other posts alone', async () => {
     const { provider } = providerWith({});
-    provider.tabPageController([provider.recommendedTheme, new BasicThemeModel('5', '育儿'), provider.followTheme]);
+    provider.tabPageController([
+      provider.recommendedTheme,
+      new BasicThemeModel('5', '育儿'),
+      provider.followTheme,
+    ]);
     for (const s of provider.sessions.values())
       s.pagingController.appendPage([post(9, { favoriteNum: '4', myFav: 0 }), post(10)], 2);
     expect(await provider.favUpDownSameSound('9')).toBe(true);
@@ -174,7 +181,8 @@ describe('deleting a post', () => {
     provider.tabPageController([provider.recommendedTheme, provider.followTheme]);
     for (const s of provider.sessions.values()) s.pagingController.appendPage([post(9), post(10)], 2);
     expect(await provider.deleteSameSound('9')).toBe(true);
-    for (const s of provider.sessions.values()) expect(s.pagingController.itemList!.map((p) => p.id)).toEqual([10]);
+    for (const s of provider.sessions.values())
+      expect(s.pagingController.itemList!.map((p) => p.id)).toEqual([10]);
   });
 });
 

@@ -3,7 +3,11 @@ import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { translateKey } from '@/localization/translate';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { FavParams, OpSameSoundParams, UpdateUserTheme } from '@/features/community/business/param/same_sound_params';
+import {
+  FavParams,
+  OpSameSoundParams,
+  UpdateUserTheme,
+} from '@/features/community/business/param/same_sound_params';
 import { AddTopicUseCase } from '@/features/community/business/usecase/add_topic_use_case';
 import { DeleteSameSoundUseCase } from '@/features/community/business/usecase/delete_same_sound_use_case';
 import { FavUpDownSameSoundUseCase } from '@/features/community/business/usecase/fav_up_down_same_sound_use_case';
@@ -20,9 +24,17 @@ import {
   SameSoundModel,
   SamesoundDetialSession,
 } from '@/features/community/data/model/same_sound_model';
-import { BasicThemeModel, DictIndexModel, ThemeModel, TopicModel } from '@/features/community/data/model/theme_models';
+import {
+  BasicThemeModel,
+  DictIndexModel,
+  ThemeModel,
+  TopicModel,
+} from '@/features/community/data/model/theme_models';
 import type { Album } from '@/features/collection/data/model/album';
-import { FeedScrollController, PagingController } from '@/features/community/presentation/helper/paging_controller';
+import {
+  FeedScrollController,
+  PagingController,
+} from '@/features/community/presentation/helper/paging_controller';
 import { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
 
 const idOf = (text: string | null | undefined): number | null => {
@@ -218,9 +230,14 @@ export class CommunityProvider extends ChangeNotifier {
   async updateDictIndex(interestThemes: BasicThemeModel[], shieldThemes: BasicThemeModel[]): Promise<void> {
     const interestIds = interestThemes.map((t) => t.id ?? '');
     const shieldIds = shieldThemes.map((t) => t.id ?? '');
-    if (this.areListsEqual(shieldIds, this.shieldThemeIds) && this.areListsEqual(interestIds, this.interestThemeIds))
+    if (
+      this.areListsEqual(shieldIds, this.shieldThemeIds) &&
+      this.areListsEqual(interestIds, this.interestThemeIds)
+    )
       return;
-    const reply = await this.updateDictIndexUseCase.call(new UpdateUserTheme(interestIds.join(','), shieldIds.join(',')));
+    const reply = await this.updateDictIndexUseCase.call(
+      new UpdateUserTheme(interestIds.join(','), shieldIds.join(',')),
+    );
     if (!reply.isLeft) await this.fetchThemeDictIndex(true);
   }
 
@@ -254,12 +271,17 @@ export class CommunityProvider extends ChangeNotifier {
       for (const session of this.sessions.values()) {
         const items = session.pagingController.itemList;
         if (!items) continue;
-        session.pagingController.setItems(items.map((post) => (String(post.id) === postId ? flip(post) : post)));
+        session.pagingController.setItems(
+          items.map((post) => (String(post.id) === postId ? flip(post) : post)),
+        );
       }
     };
     if (isLike)
       pass((post) =>
-        post.copyWith({ myLike: post.myLike === 1 ? 0 : 1, likeNum: stepCounter(post.likeNum, post.myLike !== 1) }),
+        post.copyWith({
+          myLike: post.myLike === 1 ? 0 : 1,
+          likeNum: stepCounter(post.likeNum, post.myLike !== 1),
+        }),
       );
     if (isFav)
       pass((post) =>

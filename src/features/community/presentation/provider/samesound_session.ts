@@ -1,6 +1,9 @@
 import type { PaginationResult } from '@/core/data/model/pagination';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
-import { FeedScrollController, PagingController } from '@/features/community/presentation/helper/paging_controller';
+import {
+  FeedScrollController,
+  PagingController,
+} from '@/features/community/presentation/helper/paging_controller';
 
 export const FEED_PAGE_SIZE = 20;
 
@@ -61,7 +64,8 @@ export class SamesoundSession {
       if (this.isLastPage) this.pagingController.appendLastPage(posts);
       else this.pagingController.appendPage(posts, pageKey + 1);
     } catch (error) {
-      if (!this.disposed && generation === this.pagingController.generation) this.pagingController.setError(error);
+      if (!this.disposed && generation === this.pagingController.generation)
+        this.pagingController.setError(error);
     }
   }
 
