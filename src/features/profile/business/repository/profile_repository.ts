@@ -1,6 +1,7 @@
 import type { Failure } from '@/core/data/error/failure';
 import type { Pagination } from '@/core/data/model/pagination';
 import type { Either } from '@/core/utils/either';
+import type { AppreciateParams, AppreciateResult } from '@/features/profile/business/param/appreciate_params';
 import type { BlockParam } from '@/features/profile/business/param/block_param';
 import type { FollowParams } from '@/features/profile/business/param/follow_action';
 import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
@@ -25,4 +26,5 @@ export abstract class ProfileRepository {
   abstract fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>>;
   abstract fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>>;
   abstract fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>>;
+  abstract appreciate(params: AppreciateParams): Promise<Either<Failure, AppreciateResult>>;
 }

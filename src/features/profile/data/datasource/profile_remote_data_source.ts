@@ -8,6 +8,7 @@ import type { Pagination } from '@/core/data/model/pagination';
 import { left, right, type Either } from '@/core/utils/either';
 import { formFields } from '@/core/utils/form_fields';
 import { asJson, listOf } from '@/core/utils/json';
+import type { AppreciateParams, AppreciateResult } from '@/features/profile/business/param/appreciate_params';
 import { BlockParam } from '@/features/profile/business/param/block_param';
 import { isFollowAction, type FollowParams } from '@/features/profile/business/param/follow_action';
 import type { ProfileFieldUpdate } from '@/features/profile/business/repository/profile_repository';
@@ -158,6 +159,21 @@ export class ProfileRemoteDataSource {
     return this._call(
       () => this.dioClient.get(AppConstants.appreciateConfigsApi, { loadingConfig: new LoadingConfig() }),
       (r) => AppreciateModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
+    );
+  }
+
+  appreciate(params: AppreciateParams): Promise<Either<Failure, AppreciateResult>> {
+    return this._call(
+      () =>
+        this.dioClient.post(AppConstants.appreciateApi, {
+          data: formFields(params.toFormData()),
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => {
+        const body = replyBody(r);
+        const data = body.data === null || body.data === undefined ? {} : asJson(body.data, 'data');
+        return { coinBalance: data.coin_balance, msg: typeof body.msg === 'string' ? body.msg : '' };
+      },
     );
   }
 }

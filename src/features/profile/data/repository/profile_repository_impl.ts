@@ -2,6 +2,7 @@ import { DataSourcePolicy, DataSourceTarget } from '@/core/data/datasource/data_
 import type { Failure } from '@/core/data/error/failure';
 import type { Pagination } from '@/core/data/model/pagination';
 import type { Either } from '@/core/utils/either';
+import type { AppreciateParams, AppreciateResult } from '@/features/profile/business/param/appreciate_params';
 import type { BlockParam } from '@/features/profile/business/param/block_param';
 import type { FollowParams } from '@/features/profile/business/param/follow_action';
 import {
@@ -71,5 +72,9 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>> {
     return this.profileRemoteDataSource.fetchAppreciateConfigList();
+  }
+
+  appreciate(params: AppreciateParams): Promise<Either<Failure, AppreciateResult>> {
+    return this.profileRemoteDataSource.appreciate(params);
   }
 }

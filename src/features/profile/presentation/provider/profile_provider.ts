@@ -8,6 +8,7 @@ import { Pagination, SortOrder } from '@/core/data/model/pagination';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { translateKey } from '@/localization/translate';
+import { AppreciateParams } from '@/features/profile/business/param/appreciate_params';
 import { BlockParam } from '@/features/profile/business/param/block_param';
 import { isFollowAction } from '@/features/profile/business/param/follow_action';
 import type { ProfileFieldUpdate } from '@/features/profile/business/repository/profile_repository';
@@ -386,5 +387,28 @@ export class ProfileProvider extends ChangeNotifier {
   backIdCardPreStep(): void {
     this.idCardStep = this.idCardStep.previous();
     this.notifyListeners();
+  }
+
+  /** Sends a tip; on success both coin balances become the server's and its message is shown. */
+  async appreciateCoin(type: string, coinNum: number, shellNum: number, id: number): Promise<boolean> {
+    const result = await this.appreciateUseCase.call(new AppreciateParams(type, coinNum, shellNum, id));
+    const ok = result.fold(
+      (failure) => {
+        ToastUtils.showToast(failure.msg);
+        return false;
+      },
+      ({ coinBalance, msg }) => {
+        const text = coinBalance === null || coinBalance === undefined ? null : String(coinBalance);
+        if (this.memberInfo) this._patch({ coinBalance: text });
+        if (this.memberWallet) {
+          const n = Number(coinBalance);
+          this.memberWallet.coinBalance = Number.isInteger(n) ? n : 0;
+        }
+        ToastUtils.showToast(msg);
+        return true;
+      },
+    );
+    this.notifyListeners();
+    return ok;
   }
 }

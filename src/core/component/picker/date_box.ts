@@ -1,0 +1,1 @@
+export { DateBox } from '@/core/component/picker/date_box.native';

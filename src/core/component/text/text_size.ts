@@ -1,0 +1,1 @@
+export { measureText } from '@/core/component/text/text_size.native';
