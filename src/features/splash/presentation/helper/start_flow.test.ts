@@ -1,0 +1,98 @@
+import { AppRouter } from '@/core/route/app_router';
+import { sl } from '@/di_container';
+import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
+import { CommentProvider } from '@/features/comment/presentation/provider/comment_provider';
+import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
+import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
+import { clearAllData, initAllData, regInitData } from '@/features/splash/presentation/helper/start_flow';
+import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
+
+const calls: string[] = [];
+let profile = new MemberInfoModel();
+
+beforeEach(() => {
+  calls.length = 0;
+  sl.reset();
+  const fake = <T>(name: string, methods: Record<string, (...a: unknown[]) => unknown>) =>
+    Object.fromEntries(
+      Object.entries(methods).map(([m, f]) => [
+        m,
+        (...a: unknown[]) => {
+          calls.push(`${name}.${m}`);
+          return f(...a);
+        },
+      ]),
+    ) as T;
+  sl.registerLazySingleton(ProfileProvider, () =>
+    fake<ProfileProvider>('profile', { clearData: () => undefined, fetchMyProfile: async () => profile }),
+  );
+  sl.registerLazySingleton(MessageProvider, () =>
+    fake<MessageProvider>('message', {
+      clearData: () => undefined,
+      iMMessageLogin: async () => undefined,
+      sendRegIMMsg: async () => undefined,
+    }),
+  );
+  sl.registerLazySingleton(SplashProvider, () =>
+    fake<SplashProvider>('splash', { clearData: () => undefined }),
+  );
+  sl.registerLazySingleton(AuthProvider, () => fake<AuthProvider>('auth', { clearData: () => undefined }));
+  sl.registerLazySingleton(CollectionProvider, () => fake<CollectionProvider>('album', {}));
+  sl.registerLazySingleton(CommentProvider, () => fake<CommentProvider>('comment', {}));
+  jest.spyOn(AppRouter, 'go').mockImplementation((path) => void calls.push(`go ${path}`));
+  jest.spyOn(AppRouter, 'refresh').mockImplementation(() => void calls.push('refresh'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('initAllData', () => {
+  it.each([
+    ['a verified member', { sex: 2 }, false, ['go /home']],
+    ['an official account', { accountType: 2 }, false, ['go /home']],
+    ['a verified member whose account is closed', { sex: 2, isClose: 1 }, false, ['go /profile']],
+    ['everyone else, an empty profile too', {}, false, ['go /community']],
+    ['an unverified member sent on to her profile', { sex: 0 }, true, ['go /community', 'go /profile']],
+  ])('%s lands as the profile says', async (_name, fields, isGoProfile, landing) => {
+    profile = new MemberInfoModel(fields);
+    const started = initAllData({ isGoProfile });
+    // It returns before its work has begun.
+    expect(calls).toEqual([]);
+    await started;
+    await settle();
+    expect(calls).toEqual(['profile.fetchMyProfile', 'message.iMMessageLogin', ...landing]);
+  });
+});
+
+describe('clearAllData and regInitData', () => {
+  it('clears the holders in order after the router has run its redirects again', () => {
+    clearAllData();
+    expect(calls).toEqual([
+      'refresh',
+      'profile.clearData',
+      'splash.clearData',
+      'message.clearData',
+      'auth.clearData',
+    ]);
+  });
+
+  it('welcomes the new member, waits 2 s, then starts again at "/"', async () => {
+    jest.useFakeTimers();
+    profile = new MemberInfoModel({ sex: 2 });
+    const done = regInitData();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(calls).not.toContain('profile.fetchMyProfile');
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    await jest.runAllTimersAsync();
+    expect(calls.slice(-4)).toEqual([
+      'profile.fetchMyProfile',
+      'message.iMMessageLogin',
+      'message.sendRegIMMsg',
+      'go /',
+    ]);
+    jest.useRealTimers();
+  });
+});
