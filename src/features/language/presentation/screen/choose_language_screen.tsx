@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
@@ -47,9 +47,8 @@ export function ChooseLanguageScreen() {
   const languages = useProvider(LanguageProvider);
   const localization = useReadProvider(LocalizationProvider);
 
-  useEffect(() => {
-    languages.initializeAllLanguages();
-  }, [languages]);
+  // Filled before the first frame: filling the list notifies no one.
+  useState(() => languages.initializeAllLanguages());
 
   const save = async () => {
     const shown = languages.languages;
