@@ -1,0 +1,1 @@
+export { CustomGallery as default } from '@/core/component/image/custom_gallery';
