@@ -1,1 +1,1 @@
-export { EmptyTabRoot as default } from '@/core/route/tab_shell';
+export { CommunityHomeScreen as default } from '@/features/community/presentation/screen/community_home_screen';

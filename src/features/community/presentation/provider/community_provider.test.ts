@@ -3,7 +3,7 @@ import type { Pagination } from '@/core/data/model/pagination';
 import { PaginationResult } from '@/core/data/model/pagination';
 import { left, right } from '@/core/utils/either';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import { SameSoundModel, SamesoundDetialSession } from '@/features/community/data/model/same_sound_model';
 import { BasicThemeModel, UpDownModel } from '@/features/community/data/model/theme_models';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 
@@ -197,7 +197,7 @@ describe('theme dictionary and sessions', () => {
   it('keeps the comment counter of the open detail at 0 when a comment goes', () => {
     const { provider } = providerWith({});
     provider.updateCommentFavLikeNum(false);
-    provider.currentDetail = { model: post(1, { commentNum: '0' }) } as never;
+    provider.currentDetail = SamesoundDetialSession.of(post(1, { commentNum: '0' }));
     provider.updateCommentFavLikeNum(false);
     expect(provider.currentDetail!.model.commentNum).toBe('0');
     provider.updateCommentFavLikeNum(true);

@@ -1,0 +1,169 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TagTop } from '@/core/component/custom_tag';
+import { Glyph } from '@/core/component/glyph';
+import { CustomAvatarWithFlag } from '@/core/component/image/custom_avatar';
+import { CustomImageDisplay } from '@/core/component/image/custom_image_display';
+import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
+import { Images } from '@/core/constant/images';
+import { AppRouter } from '@/core/route/app_router';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import {
+  CommunityFavLikeWidget,
+  type ReactionKind,
+} from '@/features/community/presentation/widget/fav_like_widget';
+import { translateKey } from '@/localization/translate';
+
+const q = encodeURIComponent;
+const openDetail = (id: number | null, extra = '') =>
+  void AppRouter.push(`/community/detail?id=${q(String(id))}${extra}`);
+const openMember = (id: string | number | null | undefined) =>
+  void AppRouter.push(`/other-user-profile?id=${q(String(id ?? ''))}`);
+
+/** The album chip of a post. */
+export function CollectionTagWidget({ title, id }: { title?: string | null; id: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => void AppRouter.push(`/album-detail?id=${q(id)}`)}
+      style={[styles.chip, { backgroundColor: `${theme.primaryColor}1A` }]}
+      testID={`album-chip-${id}`}
+    >
+      <Image source={Images.source(Images.albumActive)} style={styles.chipIcon} contentFit="contain" />
+      <Text style={[styles.chipText, { color: theme.primaryColor }]} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+      <Glyph name="chevron-right" size={9} color={theme.primaryColor} />
+    </Pressable>
+  );
+}
+
+/** One post in a feed: author, album chip, title, body, pictures, theme and the reaction bar. */
+export function CommunityCardWidget({
+  post,
+  timeText,
+  imageUrls,
+  showTop,
+  onMore,
+  onTimeTap,
+  onChanged,
+}: {
+  post: SameSoundModel;
+  timeText: string;
+  imageUrls: string[];
+  showTop: boolean;
+  onMore?: () => void;
+  onTimeTap?: () => void;
+  onChanged?: (state: boolean, kind: ReactionKind) => void;
+}) {
+  const theme = useAppTheme();
+  const member = post.member;
+  const body = post.content ?? '';
+  const album = post.collection;
+  return (
+    <View style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={`post-card-${post.id}`}>
+      <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => openMember(post.memberId ?? member?.id)}
+            testID={`post-author-${post.id}`}
+          >
+            <CustomAvatarWithFlag
+              url={member?.userPhoto ?? ''}
+              width={40}
+              height={40}
+              accountType={member?.accountType}
+              certifyStatus={member?.certifyStatus}
+            />
+          </Pressable>
+          <View style={styles.names}>
+            <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+              {member?.userName ?? ''}
+            </Text>
+            <Text style={[styles.time, { color: theme.hintColor }]} onPress={onTimeTap}>
+              {timeText}
+            </Text>
+          </View>
+          <Pressable onPress={onMore} hitSlop={10} style={styles.more} testID={`post-more-${post.id}`}>
+            <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />
+          </Pressable>
+        </View>
+        <Pressable onPress={() => openDetail(post.id)} testID={`post-body-${post.id}`}>
+          {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}
+          {post.title ? (
+            <Text style={[styles.title, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>
+              {post.title}
+            </Text>
+          ) : null}
+          <View style={styles.body}>
+            <CustomFormatText
+              body={body}
+              maxTextLength={80}
+              suffix={translateKey('show_more')}
+              showMoreTextStyle={{ fontWeight: 'bold', color: theme.primaryColor }}
+              onSuffixPressed={() => openDetail(post.id)}
+              onParentPressed={() => openDetail(post.id)}
+              onUserPressed={(id) => openMember(id)}
+              onTagPressed={(id, display) =>
+                void AppRouter.push(`/topic-info?id=${q(id)}&topicName=${q(display.replace(/#/g, ''))}`)
+              }
+            />
+          </View>
+          {imageUrls.length > 0 ? (
+            <CustomImageDisplay maxCount={3} imageUrls={imageUrls} padding={{ paddingVertical: 6 }} />
+          ) : null}
+          <View style={styles.footer}>
+            <View style={styles.theme}>
+              <Glyph name="table-cells-large" size={12} color={theme.hintColor} />
+              <Text style={[styles.themeText, { color: theme.hintColor }]}>{post.themeInfo?.val ?? ''}</Text>
+            </View>
+            <CommunityFavLikeWidget
+              post={post}
+              onCommentTap={() => openDetail(post.id, '&viewStatus=1')}
+              onChanged={onChanged}
+            />
+          </View>
+        </Pressable>
+        {showTop && post.istophot === 1 ? (
+          <View style={styles.top} testID={`post-top-${post.id}`}>
+            <TagTop clipped />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  names: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, fontWeight: '600' },
+  time: { fontSize: 12, marginTop: 2 },
+  more: { padding: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    marginBottom: 6,
+    maxWidth: '90%',
+  },
+  chipIcon: { width: 14, height: 14 },
+  chipText: { fontSize: 12, flexShrink: 1 },
+  title: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  body: { marginBottom: 4 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  theme: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  themeText: { fontSize: 12 },
+  top: { position: 'absolute', top: 0, right: 0 },
+  separator: { height: 8 },
+});

@@ -1,0 +1,164 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
+import { CustomEmpty, CustomLoadFail, CustomNoContent } from '@/core/component/empty/empty_views';
+import { RefreshLayout } from '@/core/component/layout/refresh_layout';
+import { CommunityDummyWidget } from '@/core/component/list/skeleton_views';
+import { DateHelper } from '@/core/helper/date_helper';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { imageUrlsOf, type SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import {
+  KeyedDebouncer,
+  type FeedScrollController,
+  type PagingController,
+} from '@/features/community/presentation/helper/paging_controller';
+import { useListenable } from '@/features/community/presentation/helper/use_listenable';
+import type { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
+import { CommunityCardWidget } from '@/features/community/presentation/widget/community_card_widget';
+import { translateKey } from '@/localization/translate';
+
+/** The card's time label: the send time in seconds, now when the post has none. */
+export const timeTextOf = (post: SameSoundModel) =>
+  DateHelper.formatTime(post.sendTime ?? Math.floor(Date.now() / 1000));
+
+const SORTS: Record<number, string> = { 0: 'new', 1: 'hot' };
+
+/** The "all_content" header of a discovery feed with its sort selector, which shows the session's sort. */
+export function FeedSortHeader({ session }: { session: SamesoundSession }) {
+  const theme = useAppTheme();
+  const [shown, setShown] = useState(session.sort);
+  const pick = (key: string) => {
+    setShown(key);
+    KeyedDebouncer.debounce('sortSelector', 500, () => {
+      session.scrollController.animateToTop();
+      session.refresh(key);
+    });
+  };
+  return (
+    <View style={[styles.sortBar, { backgroundColor: theme.cardColor }]} testID="feed-sort-header">
+      <Text style={[styles.allContent, { color: theme.colorScheme.onSurface }]}>
+        {translateKey('all_content')}
+      </Text>
+      <CustomSelectorBar
+        items={SORTS}
+        labels={{ new: translateKey('sort_new'), hot: translateKey('sort_hot') }}
+        selectedValue={shown}
+        onChanged={pick}
+      />
+    </View>
+  );
+}
+
+/** The paged list of post cards of one feed, with its loading, failure, empty and end states. */
+export function SoundSliverListWidget({
+  pagingController,
+  scrollController,
+  showTop = true,
+  showEnd = false,
+  header,
+  onRefresh,
+  testID,
+}: {
+  pagingController: PagingController<SameSoundModel>;
+  scrollController?: FeedScrollController;
+  showTop?: boolean;
+  showEnd?: boolean;
+  header?: React.ReactElement | null;
+  onRefresh: () => Promise<unknown>;
+  testID?: string;
+}) {
+  useListenable(pagingController);
+  const listRef = useRef<FlashListRef<SameSoundModel>>(null);
+  const [, redraw] = useState(0);
+  const status = pagingController.status;
+  const items = pagingController.itemList ?? [];
+
+  useEffect(() => {
+    if (pagingController.itemList === null) pagingController.requestNextPage();
+  }, [pagingController]);
+
+  useEffect(
+    () =>
+      scrollController?.attach((offset, animated) => listRef.current?.scrollToOffset({ offset, animated })),
+    [scrollController],
+  );
+
+  const footer = () => {
+    switch (status) {
+      case 'loadingFirstPage':
+      case 'ongoing':
+        return <CommunityDummyWidget />;
+      case 'firstPageError':
+      case 'subsequentPageError':
+        return (
+          <Pressable onPress={() => pagingController.retryLastFailedRequest()} testID="feed-retry">
+            <CustomLoadFail />
+          </Pressable>
+        );
+      case 'noItemsFound':
+        return <CustomNoContent onCard />;
+      case 'completed':
+        return showEnd ? <CustomEmpty text={translateKey('this_is_the_last_page')} /> : null;
+    }
+  };
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {header}
+      <RefreshLayout onRefresh={onRefresh}>
+        <FlashList
+          ref={listRef}
+          data={items}
+          keyExtractor={(post, i) => String(post.id ?? `i${i}`)}
+          renderItem={({ item }) => (
+            <CommunityCardWidget
+              post={item}
+              timeText={timeTextOf(item)}
+              imageUrls={imageUrlsOf(item.attach)}
+              showTop={showTop}
+              onMore={() => redraw((n) => n + 1)}
+            />
+          )}
+          onEndReached={() => pagingController.requestNextPage()}
+          onEndReachedThreshold={0.6}
+          ListFooterComponent={footer()}
+        />
+      </RefreshLayout>
+    </View>
+  );
+}
+
+/** The list part of one feed session: the sort header on discovery feeds, then the post list. */
+export function SoundPageListWidget({
+  session,
+  onRefresh,
+}: {
+  session: SamesoundSession;
+  onRefresh: () => Promise<unknown>;
+}) {
+  return (
+    <SoundSliverListWidget
+      pagingController={session.pagingController}
+      scrollController={session.scrollController}
+      showTop={session.tab !== '3'}
+      showEnd
+      header={session.tab === '1' ? <FeedSortHeader session={session} /> : null}
+      onRefresh={onRefresh}
+      testID={`feed-${session.tab}-${session.theme}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sortBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  allContent: { fontSize: 15, fontWeight: '600' },
+});
