@@ -1,0 +1,1 @@
+export { CustomHtmlScreen as default } from '@/core/component/web/custom_html';

@@ -1,0 +1,1 @@
+export * from '@/core/component/web/bridge_web_view.native';

@@ -1,0 +1,1 @@
+export * from '@/core/route/deep_link_source.native';
