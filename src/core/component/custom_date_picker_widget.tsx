@@ -28,7 +28,12 @@ export function CustomDatePickerWidget({
         <Text style={label}>{dateText === '' ? t('all_time') : dateText}</Text>
       </Pressable>
       {dateText !== '' ? (
-        <CustomButtonText text={t('cancel')} textStyle={label} onPressed={onClear} testID="date-filter-clear" />
+        <CustomButtonText
+          text={t('cancel')}
+          textStyle={label}
+          onPressed={onClear}
+          testID="date-filter-clear"
+        />
       ) : (
         <View testID="date-filter-chevron">
           <Glyph name="chevron-down" size={12} color={color} />

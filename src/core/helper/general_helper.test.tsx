@@ -31,7 +31,10 @@ const mockProfile = new FakeProfile();
 jest.mock('@/di_container', () => ({ sl: { get: () => mockProfile } }));
 
 const push = jest.spyOn(AppRouter, 'push').mockImplementation(async () => undefined);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function host() {
   render(

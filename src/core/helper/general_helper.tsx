@@ -99,7 +99,10 @@ function OpenBrowserSheet({ link }: { link: string }) {
 }
 
 /** The year and month picker; `onConfirm` gets the chosen date (only its year and month count). */
-export function showMonthYearPicker(onConfirm: (date: Date) => void, current: string | null | undefined): void {
+export function showMonthYearPicker(
+  onConfirm: (date: Date) => void,
+  current: string | null | undefined,
+): void {
   const range = monthPickerRange(new Date(), current);
   void openDialog(<CustomMonthPicker range={range} onConfirm={onConfirm} />, { isDismissible: true });
 }
@@ -107,7 +110,9 @@ export function showMonthYearPicker(onConfirm: (date: Date) => void, current: st
 /** The birthday picker, from 1900 to today. */
 export function showBirthDayPicker(onConfirm: (date: Date) => void): void {
   const range = birthdayPickerRange(new Date());
-  void openDialog(<DatePickerSheet mode="date" range={range} onConfirm={onConfirm} />, { isDismissible: true });
+  void openDialog(<DatePickerSheet mode="date" range={range} onConfirm={onConfirm} />, {
+    isDismissible: true,
+  });
 }
 
 /** Every character but the last as "*"; texts shorter than two characters stay as they are. */
@@ -124,7 +129,8 @@ export function imageDisplayWidget(path: string, isLocal: boolean): React.ReactE
 function PictureCell({ path, isLocal }: { path: string; isLocal: boolean }) {
   const [failed, setFailed] = useState(false);
   const placeholder = Images.source(Images.placeholderImage);
-  if (isLocal) return <Image source={{ uri: path }} style={cellStyle} contentFit="cover" testID="picture-cell" />;
+  if (isLocal)
+    return <Image source={{ uri: path }} style={cellStyle} contentFit="cover" testID="picture-cell" />;
   return (
     <Image
       source={failed ? placeholder : { uri: path }}

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActionMenuDialog, ButtonGroupDialog, type ActionMenuDialogProps } from '@/core/component/action/action_menu_dialog';
+import {
+  ActionMenuDialog,
+  ButtonGroupDialog,
+  type ActionMenuDialogProps,
+} from '@/core/component/action/action_menu_dialog';
 import { ActionSheetCard, ShareChatInfoCard } from '@/core/component/action/action_sheet_card';
 import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { closeTopDialog, dialogStore, openDialog } from '@/core/component/dialog/open_dialog';
@@ -27,9 +31,14 @@ class FakeProfile extends ChangeNotifier {
 
 const push = jest.spyOn(AppRouter, 'push').mockImplementation(async () => undefined);
 const share = jest.spyOn(ShareHelper, 'handleShareInApp').mockImplementation(async () => undefined);
-const { copyToClipboard } = jest.requireMock('@/core/component/custom_copy') as { copyToClipboard: jest.Mock };
+const { copyToClipboard } = jest.requireMock('@/core/component/custom_copy') as {
+  copyToClipboard: jest.Mock;
+};
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderSafe(element: React.ReactElement) {
   return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
@@ -62,9 +71,7 @@ function actionLabels(): string[] {
 
 /** The dialogs still open, by their component's name. */
 function openNames(): string[] {
-  return dialogStore.entries
-    .filter((e) => !e.closing)
-    .map((e) => (e.content.type as { name: string }).name);
+  return dialogStore.entries.filter((e) => !e.closing).map((e) => (e.content.type as { name: string }).name);
 }
 
 const noop = () => undefined;
@@ -105,8 +112,16 @@ describe('the entries of the action menu', () => {
       { showShare: true, onOpenAppreciate: noop, onDelete: noop, onAddToAlbum: noop },
       ['open_appreciate', 'delete', 'add_to_album'],
     ],
-    ['her own post, tipping on', { showShare: true, onCloseAppreciate: noop, onDelete: noop }, ['close_appreciate', 'delete']],
-    ['another member', { category: 'member', showShare: true, showComplain: true, showBlock: true, showBan: true }, ['block', 'ban', 'complain']],
+    [
+      'her own post, tipping on',
+      { showShare: true, onCloseAppreciate: noop, onDelete: noop },
+      ['close_appreciate', 'delete'],
+    ],
+    [
+      'another member',
+      { category: 'member', showShare: true, showComplain: true, showBlock: true, showBan: true },
+      ['block', 'ban', 'complain'],
+    ],
     ['her own album', { category: 'collection', onDelete: noop }, ['delete']],
     ['someone else’s album', { category: 'collection', showComplain: true }, ['complain']],
     ['nothing offered', {}, []],

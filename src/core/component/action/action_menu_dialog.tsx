@@ -139,7 +139,10 @@ export function ActionMenuDialog({
   const link = shareLinkOf(category, targetId);
   const shareToChat = (shareUserType: number) => () =>
     closeThen(
-      () => void AppRouter.push(`/message/chatShare?shareUserType=${shareUserType}&id=${q(targetId)}&category=${q(category)}`),
+      () =>
+        void AppRouter.push(
+          `/message/chatShare?shareUserType=${shareUserType}&id=${q(targetId)}&category=${q(category)}`,
+        ),
     );
   const shareTo = (channel: string) => () => void ShareHelper.handleShareInApp(channel, shareConfig, link);
 
@@ -165,7 +168,11 @@ export function ActionMenuDialog({
           <Divider />
           <MenuRow testID="action-row">
             {onOpenAppreciate ? (
-              <MenuBtn icon={Images.actionOpenAppreciate} label={t('open_appreciate')} onTap={onOpenAppreciate} />
+              <MenuBtn
+                icon={Images.actionOpenAppreciate}
+                label={t('open_appreciate')}
+                onTap={onOpenAppreciate}
+              />
             ) : null}
             {onCloseAppreciate ? (
               <MenuBtn
@@ -178,7 +185,11 @@ export function ActionMenuDialog({
               <MenuBtn icon={Images.actionDelete} label={t('delete')} onTap={() => closeThen(onDelete)} />
             ) : null}
             {onAddToAlbum ? (
-              <MenuBtn icon={Images.actionAddToAlbum} label={t('add_to_album')} onTap={() => closeThen(onAddToAlbum)} />
+              <MenuBtn
+                icon={Images.actionAddToAlbum}
+                label={t('add_to_album')}
+                onTap={() => closeThen(onAddToAlbum)}
+              />
             ) : null}
             {showBlock ? (
               <MenuBtn
@@ -187,9 +198,12 @@ export function ActionMenuDialog({
                 onTap={() =>
                   closeThen(
                     () =>
-                      void openDialog(<BlockUserDialog memberId={memberId} onBlocked={onBlocked ?? undefined} />, {
-                        isDismissible: true,
-                      }),
+                      void openDialog(
+                        <BlockUserDialog memberId={memberId} onBlocked={onBlocked ?? undefined} />,
+                        {
+                          isDismissible: true,
+                        },
+                      ),
                   )
                 }
               />
@@ -199,7 +213,9 @@ export function ActionMenuDialog({
                 icon={Images.actionBlockUser}
                 label={t('ban')}
                 onTap={() =>
-                  void openDialog(<MuteUserDialog targetId={targetId} category={category} />, { isDismissible: true })
+                  void openDialog(<MuteUserDialog targetId={targetId} category={category} />, {
+                    isDismissible: true,
+                  })
                 }
               />
             ) : null}
@@ -207,12 +223,12 @@ export function ActionMenuDialog({
               <MenuBtn
                 icon={Images.actionComplain}
                 label={t('complain')}
-                onTap={() =>
-                  closeThen(() => void AppRouter.push(complaintLocation(category, targetId)))
-                }
+                onTap={() => closeThen(() => void AppRouter.push(complaintLocation(category, targetId)))}
               />
             ) : null}
-            {onDislike ? <MenuBtn icon={Images.actionDislike} label={t('dis_like')} onTap={onDislike} /> : null}
+            {onDislike ? (
+              <MenuBtn icon={Images.actionDislike} label={t('dis_like')} onTap={onDislike} />
+            ) : null}
           </MenuRow>
           <View style={{ height: 20 }} />
         </View>
@@ -250,7 +266,10 @@ function OutlinedButton({
       disabled={disabled}
       onPress={onPress ?? undefined}
       testID={testID}
-      style={[styles.outlined, { borderColor: color, minWidth: width - 30, backgroundColor: theme.cardColor }]}
+      style={[
+        styles.outlined,
+        { borderColor: color, minWidth: width - 30, backgroundColor: theme.cardColor },
+      ]}
     >
       <Text style={styled(theme, theme.textTheme.titleMedium, { color })}>{label}</Text>
     </Pressable>
@@ -279,7 +298,13 @@ export function ButtonGroupDialog({
     <ActionSheetCard
       child={
         <View style={styles.buttonGroup}>
-          <OutlinedButton label={t('copy')} color={BUTTON_COLORS.copy} onPress={onCopy} width={width} testID="bg-copy" />
+          <OutlinedButton
+            label={t('copy')}
+            color={BUTTON_COLORS.copy}
+            onPress={onCopy}
+            width={width}
+            testID="bg-copy"
+          />
           {onTop ? (
             <OutlinedButton
               label={t(isTopped ? 'disable_top' : 'top')}

@@ -140,7 +140,15 @@ export function BottomCardWithTitle({ child, header }: { child: React.ReactNode;
 }
 
 /** One entry of a menu row: a picture above its label. */
-export function MenuBtn({ icon, label, onTap }: { icon: string; label: string; onTap?: (() => void) | null }) {
+export function MenuBtn({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap?: (() => void) | null;
+}) {
   const theme = useAppTheme();
   const source = Images.source(icon);
   return (

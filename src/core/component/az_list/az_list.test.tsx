@@ -18,7 +18,8 @@ function show(items: ISuspensionBeanImpl<string>[], showIndexBar = true) {
   );
 }
 
-const headers = () => screen.queryAllByTestId(/^az-header-/).map((h) => h.props.testID.replace('az-header-', ''));
+const headers = () =>
+  screen.queryAllByTestId(/^az-header-/).map((h) => h.props.testID.replace('az-header-', ''));
 const bar = () =>
   within(screen.getByTestId('az-index-bar'))
     .queryAllByRole('button')

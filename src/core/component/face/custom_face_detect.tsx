@@ -41,12 +41,19 @@ export function FaceDetectMessage({ text, isError = true }: { text: string; isEr
   );
 }
 
-export function faceDetectMessage(text: string, { isError = true }: { isError?: boolean } = {}): React.ReactElement {
+export function faceDetectMessage(
+  text: string,
+  { isError = true }: { isError?: boolean } = {},
+): React.ReactElement {
   return <FaceDetectMessage text={text} isError={isError} />;
 }
 
 /** A face's box scaled from the photo's pixels to the canvas. */
-export function scaledFaceRect(face: Face, canvas: { width: number; height: number }, photo: { width: number; height: number }) {
+export function scaledFaceRect(
+  face: Face,
+  canvas: { width: number; height: number },
+  photo: { width: number; height: number },
+) {
   const sx = canvas.width / photo.width;
   const sy = canvas.height / photo.height;
   const b = face.boundingBox;
@@ -54,7 +61,15 @@ export function scaledFaceRect(face: Face, canvas: { width: number; height: numb
 }
 
 /** Green outlines of the faces over the preview. */
-export function FacePainter({ faces, photoWidth, photoHeight }: { faces: Face[]; photoWidth: number; photoHeight: number }) {
+export function FacePainter({
+  faces,
+  photoWidth,
+  photoHeight,
+}: {
+  faces: Face[];
+  photoWidth: number;
+  photoHeight: number;
+}) {
   const [canvas, setCanvas] = useState({ width: 0, height: 0 });
   return (
     <View
@@ -67,7 +82,16 @@ export function FacePainter({ faces, photoWidth, photoHeight }: { faces: Face[];
         <Svg width={canvas.width} height={canvas.height}>
           {faces.map((f, i) => {
             const r = scaledFaceRect(f, canvas, { width: photoWidth, height: photoHeight });
-            return <Rect key={i} {...r} stroke={OUTLINE} strokeWidth={3} fill="none" testID={`face-outline-${i}`} />;
+            return (
+              <Rect
+                key={i}
+                {...r}
+                stroke={OUTLINE}
+                strokeWidth={3}
+                fill="none"
+                testID={`face-outline-${i}`}
+              />
+            );
           })}
         </Svg>
       ) : null}

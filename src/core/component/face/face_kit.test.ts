@@ -14,9 +14,14 @@ describe('mirroring a photo', () => {
   it('writes the flipped JPEG into the temporary folder under flipped_ and the time', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const copy = jest.spyOn(appFiles, 'copyFrom').mockResolvedValue();
-    mockRender.mockResolvedValue({ saveAsync: async () => ({ uri: 'file:///cache/x.jpg', width: 640, height: 480 }) });
+    mockRender.mockResolvedValue({
+      saveAsync: async () => ({ uri: 'file:///cache/x.jpg', width: 640, height: 480 }),
+    });
     const out = await getFaceKit().flipHorizontally(photo);
-    expect(copy).toHaveBeenCalledWith('file:///cache/x.jpg', `${appFiles.tempDir()}/flipped_1700000000123.jpg`);
+    expect(copy).toHaveBeenCalledWith(
+      'file:///cache/x.jpg',
+      `${appFiles.tempDir()}/flipped_1700000000123.jpg`,
+    );
     expect(out.uri).toContain('flipped_1700000000123.jpg');
   });
 
@@ -26,7 +31,9 @@ describe('mirroring a photo', () => {
   });
 
   it('the stand-in detector finds one face inside the picture', async () => {
-    const [face, ...rest] = await getFaceKit().createDetector({} as never).processImage(photo);
+    const [face, ...rest] = await getFaceKit()
+      .createDetector({} as never)
+      .processImage(photo);
     expect(rest).toEqual([]);
     expect(face.boundingBox.left).toBeGreaterThanOrEqual(0);
     expect(face.boundingBox.right).toBeLessThanOrEqual(640);

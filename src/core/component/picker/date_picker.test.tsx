@@ -5,10 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DateBox } from '@/core/component/picker/date_box';
 import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { closeTopDialog, dialogStore } from '@/core/component/dialog/open_dialog';
-import { birthdayPickerRange, dateOfInputValue, monthPickerRange } from '@/core/component/picker/date_picker_rules';
+import {
+  birthdayPickerRange,
+  dateOfInputValue,
+  monthPickerRange,
+} from '@/core/component/picker/date_picker_rules';
 import { showBirthDayPicker, showMonthYearPicker } from '@/core/helper/general_helper';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
 describe('the month picker range', () => {

@@ -42,7 +42,10 @@ export function inputValueOf(date: Date, mode: DatePickerMode): string {
 }
 
 /** Reads a web input's value back; null for an empty or unreadable one. The range still applies. */
-export function dateOfInputValue(value: string, range: Pick<DatePickerRange, 'minimumDate' | 'maximumDate'>): Date | null {
+export function dateOfInputValue(
+  value: string,
+  range: Pick<DatePickerRange, 'minimumDate' | 'maximumDate'>,
+): Date | null {
   const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(value);
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, m[3] ? Number(m[3]) : 1);

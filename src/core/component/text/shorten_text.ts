@@ -12,7 +12,12 @@ const KEEP_BEFORE_DOT = 3;
  * A file name shortened to fit `maxWidth` on one line: cut in the middle so the last characters of the name and
  * the extension stay; null when it fits as it is.
  */
-export function shortenText(text: string, maxWidth: number, style: TextStyle, measure: MeasureText): string | null {
+export function shortenText(
+  text: string,
+  maxWidth: number,
+  style: TextStyle,
+  measure: MeasureText,
+): string | null {
   const width = text === '' ? 0 : measure(text, style);
   if (width <= maxWidth) return null;
   const dot = text.lastIndexOf('.');

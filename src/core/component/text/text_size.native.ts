@@ -8,7 +8,7 @@ function charWidth(code: number, size: number): number {
   if (code === 0x20) return size * 0.28;
   if (code >= 0x41 && code <= 0x5a) return size * 0.66; // capitals
   if (code >= 0x30 && code <= 0x39) return size * 0.56;
-  if ('iljtf.,:;!|\''.includes(String.fromCharCode(code))) return size * 0.3;
+  if ("iljtf.,:;!|'".includes(String.fromCharCode(code))) return size * 0.3;
   if (code === 0x6d || code === 0x77) return size * 0.85; // m, w
   return size * 0.55;
 }

@@ -13,6 +13,7 @@ export const measureText: MeasureText = (text: string, style: TextStyle) => {
   const family = style.fontFamily ?? 'system-ui, sans-serif';
   context.font = `${style.fontStyle ?? 'normal'} ${weight} ${size}px ${family}`;
   let widest = 0;
-  for (const line of text.split('\n').slice(0, 29)) widest = Math.max(widest, context.measureText(line).width);
+  for (const line of text.split('\n').slice(0, 29))
+    widest = Math.max(widest, context.measureText(line).width);
   return widest;
 };

@@ -17,7 +17,15 @@ const COLUMNS = 3;
 const GAP = 12;
 
 /** The tip panel: her balance, the tip packages and the button that sends the chosen one. */
-export function AppreciateCoins({ configs, type, id }: { configs: AppreciateConfig[]; type: string; id: number }) {
+export function AppreciateCoins({
+  configs,
+  type,
+  id,
+}: {
+  configs: AppreciateConfig[];
+  type: string;
+  id: number;
+}) {
   const theme = useAppTheme();
   const t = useTranslate();
   const profile = useReadProvider(ProfileProvider);
@@ -98,7 +106,11 @@ export function AppreciateCoins({ configs, type, id }: { configs: AppreciateConf
       />
       <View style={{ height: 12 }} />
       {short ? (
-        <CustomButtonReverse text={t('insufficient_kelvarin_coins')} onPressed={() => undefined} testID="appreciate-insufficient" />
+        <CustomButtonReverse
+          text={t('insufficient_kelvarin_coins')}
+          onPressed={() => undefined}
+          testID="appreciate-insufficient"
+        />
       ) : (
         <CustomButton
           text={t('confirm_appreciate')}
@@ -116,7 +128,12 @@ export function AppreciateCoins({ configs, type, id }: { configs: AppreciateConf
 
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 20, paddingTop: 5 },
-  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 12 },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginBottom: 12,
+  },
   balanceText: { flexShrink: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginBottom: 12 },
   tile: {

@@ -61,7 +61,9 @@ function CustomTopUpCard({
       <Text style={theme.textTheme.bodySmall}>{`${wholeYuan(pack.price)}元`}</Text>
       {flowers ? (
         <View style={[styles.badge, { backgroundColor: theme.primaryColor }]} testID={`${testID}-bonus`}>
-          <Text style={styled(theme, textBold, { fontSize: 10, color: KitColors.white })}>{`赠${flowers}朵`}</Text>
+          <Text
+            style={styled(theme, textBold, { fontSize: 10, color: KitColors.white })}
+          >{`赠${flowers}朵`}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -127,6 +129,13 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   thin: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginHorizontal: 12, marginVertical: 4 },
-  badge: { position: 'absolute', top: -10, right: 0, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    right: 0,
+    borderRadius: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
   policy: { textAlign: 'center' },
 });
