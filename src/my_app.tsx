@@ -3,6 +3,7 @@ import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { DialogLayerHost } from '@/core/component/dialog_layer/dialog_layer_host';
+import { ShowcaseHost } from '@/core/component/showcase/custom_showcase';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { AppStack } from '@/core/route/app_stack';
@@ -81,6 +82,8 @@ function AppContent({ initialized }: { initialized: boolean }) {
         <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={handleGlobalTap}>
           <AppStack />
         </View>
+        {/* The feature tour, over the pages and under the dialogs. */}
+        <ShowcaseHost />
         {/* The captcha page over every page while a code is asked for. */}
         <CaptchaHost />
         {/* Dialogs and sheets over every page, under the toasts and the loading overlay. */}

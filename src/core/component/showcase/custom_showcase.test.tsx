@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { CustomShowcase, ShowcaseHost, ShowcaseTooltip } from '@/core/component/showcase/custom_showcase';
+import { ShowcaseController, ShowcaseKey } from '@/core/component/showcase/showcase_controller';
+
+const ids = () =>
+  screen.queryAllByTestId(/^showcase-(previous|next|got-it|spacer)$/).map((b) => b.props.testID);
+
+describe('a tour step', () => {
+  it.each([
+    [{ showNext: true }, ['showcase-spacer', 'showcase-next']],
+    [{ showPrevious: true, showGotIt: true }, ['showcase-previous', 'showcase-got-it']],
+    [{ showPrevious: true, showNext: true }, ['showcase-previous', 'showcase-next']],
+    [{}, []],
+  ])('%j shows %j', (flags, buttons) => {
+    render(
+      <ShowcaseTooltip description="d" showPrevious={false} showNext={false} showGotIt={false} {...flags} />,
+    );
+    expect(ids()).toEqual(buttons);
+    expect(screen.queryByTestId('showcase-actions') !== null).toBe(buttons.length > 0);
+  });
+
+  it('got it calls its action without moving the tour', () => {
+    const controller = new ShowcaseController();
+    const next = jest.spyOn(controller, 'next');
+    const onGotIt = jest.fn();
+    render(
+      <ShowcaseTooltip
+        description="d"
+        showPrevious={false}
+        showNext={false}
+        showGotIt
+        onGotIt={onGotIt}
+        controller={controller}
+      />,
+    );
+    fireEvent.press(screen.getByText('got_it'));
+    expect(onGotIt).toHaveBeenCalledTimes(1);
+    expect(next).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tour', () => {
+  it('shows each started step in turn and ends after the last', async () => {
+    const controller = new ShowcaseController();
+    const a = new ShowcaseKey('a');
+    const b = new ShowcaseKey('b');
+    render(
+      <View>
+        <CustomShowcase stepKey={a} description="first step" showNext controller={controller}>
+          <Text>A</Text>
+        </CustomShowcase>
+        <CustomShowcase stepKey={b} description="second step" showPrevious showGotIt controller={controller}>
+          <Text>B</Text>
+        </CustomShowcase>
+        <ShowcaseHost controller={controller} />
+      </View>,
+    );
+    // The test renderer measures nothing: place the targets by hand.
+    for (const [name, y] of [
+      ['a', 100],
+      ['b', 300],
+    ] as const) {
+      let node = screen.getByTestId(`showcase-target-${name}`) as {
+        instance: unknown;
+        parent: unknown;
+      } | null;
+      while (node && !(node.instance as { measureInWindow?: unknown } | null)?.measureInWindow) {
+        node = node.parent as typeof node;
+      }
+      (node!.instance as { measureInWindow: unknown }).measureInWindow = (
+        cb: (x: number, y: number, w: number, h: number) => void,
+      ) => cb(10, y, 50, 20);
+    }
+    expect(screen.queryByTestId('showcase-host')).toBeNull();
+    await act(async () => controller.startShowCase([a, b]));
+    expect(screen.getByText('first step')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('next')));
+    expect(screen.getByText('second step')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('previous')));
+    expect(screen.getByText('first step')).toBeTruthy();
+    await act(async () => controller.next());
+    await act(async () => controller.next());
+    expect(screen.queryByTestId('showcase-host')).toBeNull();
+  });
+});
