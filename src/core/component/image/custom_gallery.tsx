@@ -69,6 +69,8 @@ function GalleryPage({
         <View style={{ width, height }} onLayout={() => setLoaded(true)}>
           {ImageDisplayUtil.cacheImageDisplay(url, {
             isUser: false,
+            isCircle: false,
+            radius: 0,
             imageWidth: width,
             imageHeight: height,
             boxFit: 'contain',

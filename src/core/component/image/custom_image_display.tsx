@@ -47,6 +47,7 @@ export function CustomImageDisplay({
         >
           {ImageDisplayUtil.cacheImageDisplay(url, {
             isUser: false,
+            isCircle: false,
             imageWidth: cell,
             imageHeight: cell,
             boxFit: 'cover',

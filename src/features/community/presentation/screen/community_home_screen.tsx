@@ -110,6 +110,10 @@ function CategoryTabView({
   const theme = useAppTheme();
   const [doubleTap] = useState(() => new DoubleTapTracker(DOUBLE_TAP_MS));
   const isDiscovery = provider.isDiscoveryTheme(outer.id);
+  // A page is built when first shown and then kept, so it is never laid out while hidden.
+  const shownId = String(subTabs.tabs[subTabs.index]?.id);
+  const [visited, setVisited] = useState(() => new Set([shownId]));
+  if (!visited.has(shownId)) setVisited(new Set([...visited, shownId]));
   const tapSub = (i: number, tab: BasicThemeModel) => {
     if (doubleTap.tap(tab.id)) provider.sessions.get(String(tab.id))?.scrollController.animateToTop();
     onSelect(i);
@@ -142,9 +146,11 @@ function CategoryTabView({
           </Pressable>
         </View>
       ) : null}
-      {subTabs.tabs.map((tab, i) => (
-        <SubTabContentView key={tab.id} theme={tab} provider={provider} visible={i === subTabs.index} />
-      ))}
+      {subTabs.tabs.map((tab, i) =>
+        visited.has(String(tab.id)) ? (
+          <SubTabContentView key={tab.id} theme={tab} provider={provider} visible={i === subTabs.index} />
+        ) : null,
+      )}
     </View>
   );
 }

@@ -71,7 +71,13 @@ function ReactionButton({
       accessibilityState={{ selected: active }}
       testID={testID}
     >
-      <Glyph name={icon} size={18} regular={!active} color={active ? colour : theme.hintColor} />
+      <Glyph
+        name={icon}
+        size={18}
+        regular={!active}
+        color={active ? colour : theme.hintColor}
+        testID={testID && `${testID}-${active ? 'on' : 'off'}`}
+      />
       {label ? (
         <Text
           style={[styles.count, { color: active ? colour : theme.hintColor }]}

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
+import { galleryZoomConfig, indexAfterDelete } from '@/core/component/image/custom_gallery';
+import { gridCells } from '@/core/component/image/custom_image_display';
+import { ProviderScope } from '@/core/provider/provider_scope';
+import { BasicThemeModel } from '@/features/community/data/model/theme_models';
+import { FeedScrollController, PagingController } from '@/features/community/presentation/helper/paging_controller';
+import { subTabsDiff } from '@/features/community/presentation/helper/sub_tabs';
+import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
+import { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
+import { BaseFavLikeWidget, formatReactionCount } from '@/features/community/presentation/widget/fav_like_widget';
+import { FeedSortHeader } from '@/features/community/presentation/widget/sound_list_widget';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('reaction bar', () => {
+  function renderBar(provider: Partial<CommunityProvider>, likeNum = '0', myLike = 0) {
+    return render(
+      <ProviderScope holders={[[CommunityProvider, provider as CommunityProvider]]}>
+        <BaseFavLikeWidget postId="7" myLike={myLike} myFav={0} likeNum={likeNum} favoriteNum="2" commentNum="0" />
+      </ProviderScope>,
+    );
+  }
+
+  it('ignores a second like tap while the first is waiting, and counts once', async () => {
+    const answer = deferred<boolean>();
+    const upDownSameSound = jest.fn(() => answer.promise);
+    renderBar({ upDownSameSound } as never, '0');
+    fireEvent.press(screen.getByTestId('like-7'));
+    fireEvent.press(screen.getByTestId('like-7'));
+    expect(upDownSameSound).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('like-7-count')).toHaveTextContent('1');
+    await act(async () => answer.resolve(true));
+    expect(screen.getByTestId('like-7-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('like-7').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('puts a refused favourite back', async () => {
+    const favUpDownSameSound = jest.fn(async () => false);
+    renderBar({ favUpDownSameSound } as never);
+    await act(async () => fireEvent.press(screen.getByTestId('fav-7')));
+    expect(screen.getByTestId('fav-7-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('fav-7').props.accessibilityState.selected).toBe(false);
+  });
+
+  it.each([
+    [15320, false, '1.5万'],
+    [12345, false, '1.2万'],
+    [9999, false, '9999'],
+    [0, true, '1'],
+    [0, false, ''],
+  ])('shows %d (liked %s) as "%s"', (count, liked, text) => {
+    expect(formatReactionCount(count, liked)).toBe(text);
+  });
+});
+
+describe('sort header', () => {
+  it('shows the sort the feed is using after a rebuild', () => {
+    jest.useFakeTimers();
+    const refresh = jest.fn();
+    const session = new SamesoundSession(new PagingController(1), new FeedScrollController(), '1', '-1', {
+      fetchSameSoundDiscovery: jest.fn(),
+    } as never);
+    session.refresh = refresh;
+    const { unmount } = render(<FeedSortHeader session={session} />);
+    expect(screen.UNSAFE_getByType(CustomSelectorBar).props.selectedValue).toBe('hot');
+    fireEvent.press(screen.getByText('sort_new'));
+    fireEvent.press(screen.getByText('sort_hot'));
+    fireEvent.press(screen.getByText('sort_new'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith('new');
+    session.sort = 'new';
+    unmount();
+    render(<FeedSortHeader session={session} />);
+    expect(screen.UNSAFE_getByType(CustomSelectorBar).props.selectedValue).toBe('new');
+    jest.useRealTimers();
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    [3, 3, null],
+    [4, 3, '+1'],
+    [10, 3, '+7'],
+  ])('a grid of %d pictures shows %d cells marked %s', (n, cells, more) => {
+    const result = gridCells(
+      Array.from({ length: n }, (_, i) => `u${i}`),
+      3,
+    );
+    expect(result.shown).toHaveLength(cells);
+    expect(result.more).toBe(more);
+  });
+
+  it('lets every gallery page zoom out below the size it opens at', () => {
+    const config = galleryZoomConfig();
+    expect(config.minScale).toBe(0.5);
+    expect(config.minScale).toBeLessThan(config.initialScale);
+    expect(config.maxScale).toBe(4);
+  });
+
+  it.each([
+    [3, 3, 2],
+    [1, 3, 1],
+    [0, 1, 0],
+  ])('after deleting index %d with %d left shows index %d', (index, left, shown) => {
+    expect(indexAfterDelete(index, left)).toBe(shown);
+  });
+});
+
+describe('sub-tabs after the theme choice', () => {
+  const t = (...ids: string[]) => ids.map((id) => new BasicThemeModel(id, id));
+  it.each([
+    ['same themes in another order change nothing', t('-1', '11', '12'), 2, t('-1', '12', '11'), null],
+    ['an added theme keeps the shown one', t('-1', '11', '12'), 2, t('-1', '11', '13', '12'), 3],
+    ['a removed shown theme falls back to the first', t('-1', '11', '12'), 2, t('-1', '11'), 0],
+  ])('%s', (_n, old, shown, next, index) => {
+    const diff = subTabsDiff(old, shown, next);
+    expect(diff?.index ?? null).toBe(index);
+  });
+});
