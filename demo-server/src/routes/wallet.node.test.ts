@@ -1,0 +1,62 @@
+import { openSession } from '../auth';
+import { createServer, type DemoServer } from '../server';
+
+let server: DemoServer;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await createServer();
+  base = await server.listen({ port: 0, host: '127.0.0.1' });
+  // Member 1 starts with 120 coins.
+  token = openSession(server.store, 1).token;
+});
+afterAll(() => server.close());
+
+async function call(path: string, fields?: Record<string, string>) {
+  const body = fields ? new FormData() : undefined;
+  for (const [k, v] of Object.entries(fields ?? {})) body!.append(k, v);
+  const response = await fetch(`${base}/api${path}`, {
+    method: fields ? 'POST' : 'GET',
+    body,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> & unknown[] };
+}
+
+const tip = (fields: Record<string, string>) =>
+  call('/appreciate/appreciate', {
+    appreciate_coin_num: '10',
+    appreciate_shell_num: '8',
+    type: 'samesound',
+    appreciate_id: '42',
+    ...fields,
+  });
+
+describe('the wallet routes of the demo', () => {
+  it('lists the Android packages and the tip prices', async () => {
+    const packages = await call('/recharge/recharge-config-list?channel=android');
+    expect(packages.data.map((p: { channel: string }) => p.channel)).toEqual([
+      'android',
+      'android',
+      'android',
+    ]);
+    const prices = await call('/appreciate/appreciate-config-list');
+    expect(prices.data.appreciate_config_per).toBe(10);
+  });
+
+  it.each([
+    [{ appreciate_coin_num: '11' }, '赞赏套餐不存在'],
+    [{ type: 'nothing' }, '赞赏对象不存在'],
+    [{ type: 'member', appreciate_id: '1' }, '不能赞赏自己'],
+    [{ appreciate_coin_num: '1000', appreciate_shell_num: '800' }, '凯瓦币余额不足'],
+  ])('refuses %j with %s', async (fields, msg) => {
+    expect(await tip(fields)).toMatchObject({ code: 1, msg });
+  });
+
+  it('takes the coins of a tip from the wallet', async () => {
+    const before = (await call('/member/user-wallet-info')).data.coin_balance as number;
+    expect(await tip({})).toMatchObject({ code: 0, msg: '赞赏成功', data: { coin_balance: before - 10 } });
+    expect((await call('/member/user-wallet-info')).data.coin_balance).toBe(before - 10);
+  });
+});
