@@ -99,9 +99,12 @@ function parse(link: string): string | null {
       // A broken escape: the query forms below may still read the link.
     }
   }
-  // 3: …?url=<address> or …?id=<product id>
-  const queried = fromQuery(link);
-  if (queried) return queried;
+  // 3: …?url=<address> or …?id=<product id>. A link of the shop-host scheme has its own reading (5), whether
+  // or not its host name also reads as a scheme.
+  if (shopHost === '' || !link.startsWith(`${shopHost}://`)) {
+    const queried = fromQuery(link);
+    if (queried) return queried;
+  }
   // 4: a web address as it stands
   if (link.startsWith('http://') || link.startsWith('https://')) return link.replace(/%23/g, '#');
   // 5: the shop-host scheme
