@@ -21,7 +21,11 @@ async function call(path: string, fields?: Record<string, string>) {
     body,
     headers: { Authorization: `Bearer ${token}` },
   });
-  return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> & unknown[] };
+  return (await response.json()) as {
+    code: number;
+    msg: string;
+    data: Record<string, unknown> & Record<string, unknown>[];
+  };
 }
 
 const tip = (fields: Record<string, string>) =>
@@ -36,11 +40,7 @@ const tip = (fields: Record<string, string>) =>
 describe('the wallet routes of the demo', () => {
   it('lists the Android packages and the tip prices', async () => {
     const packages = await call('/recharge/recharge-config-list?channel=android');
-    expect(packages.data.map((p: { channel: string }) => p.channel)).toEqual([
-      'android',
-      'android',
-      'android',
-    ]);
+    expect(packages.data.map((p) => p.channel)).toEqual(['android', 'android', 'android']);
     const prices = await call('/appreciate/appreciate-config-list');
     expect(prices.data.appreciate_config_per).toBe(10);
   });
