@@ -6,11 +6,17 @@ import { galleryZoomConfig, indexAfterDelete } from '@/core/component/image/cust
 import { gridCells } from '@/core/component/image/custom_image_display';
 import { ProviderScope } from '@/core/provider/provider_scope';
 import { BasicThemeModel } from '@/features/community/data/model/theme_models';
-import { FeedScrollController, PagingController } from '@/features/community/presentation/helper/paging_controller';
+import {
+  FeedScrollController,
+  PagingController,
+} from '@/features/community/presentation/helper/paging_controller';
 import { subTabsDiff } from '@/features/community/presentation/helper/sub_tabs';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
-import { BaseFavLikeWidget, formatReactionCount } from '@/features/community/presentation/widget/fav_like_widget';
+import {
+  BaseFavLikeWidget,
+  formatReactionCount,
+} from '@/features/community/presentation/widget/fav_like_widget';
 import { FeedSortHeader } from '@/features/community/presentation/widget/sound_list_widget';
 
 function deferred<T>() {
@@ -23,7 +29,14 @@ describe('reaction bar', () => {
   function renderBar(provider: Partial<CommunityProvider>, likeNum = '0', myLike = 0) {
     return render(
       <ProviderScope holders={[[CommunityProvider, provider as CommunityProvider]]}>
-        <BaseFavLikeWidget postId="7" myLike={myLike} myFav={0} likeNum={likeNum} favoriteNum="2" commentNum="0" />
+        <BaseFavLikeWidget
+          postId="7"
+          myLike={myLike}
+          myFav={0}
+          likeNum={likeNum}
+          favoriteNum="2"
+          commentNum="0"
+        />
       </ProviderScope>,
     );
   }
