@@ -8,7 +8,12 @@ export class AlbumSoundParam {
   ) {}
 
   toMapData(): Record<string, unknown> {
-    return { page: this.page, pageCount: this.pageCount, collection_id: this.collectionId, order: this.order };
+    return {
+      page: this.page,
+      pageCount: this.pageCount,
+      collection_id: this.collectionId,
+      order: this.order,
+    };
   }
 }
 

@@ -10,7 +10,9 @@ import type {
 
 export abstract class AlbumRepository {
   abstract fetchSoundsByAlbumParams(param: AlbumSoundParam): Promise<Either<Failure, AlbumSoundModel[]>>;
-  abstract fetchCollectionSubRecords(param: AlbumSoundParam): Promise<Either<Failure, CollectionSubRecordModel[]>>;
+  abstract fetchCollectionSubRecords(
+    param: AlbumSoundParam,
+  ): Promise<Either<Failure, CollectionSubRecordModel[]>>;
   abstract opAlbumWithParams(param: OpAlbumParam): Promise<Either<Failure, CollectionSubRemoveModel>>;
   abstract opCollectionSound(param: OpAlbumParam): Promise<Either<Failure, boolean>>;
   abstract removeAlbum(param: OpAlbumParam): Promise<Either<Failure, boolean>>;

@@ -77,7 +77,8 @@ export class AlbumDataSource {
   }
 
   opCollectionSound(param: OpAlbumParam): Promise<Either<Failure, boolean>> {
-    const path = param.op === 'remove' ? AppConstants.collectionRemoveSoundUri : AppConstants.collectionAddSoundUri;
+    const path =
+      param.op === 'remove' ? AppConstants.collectionRemoveSoundUri : AppConstants.collectionAddSoundUri;
     return this._call(
       () => this.dioClient.post(path, { data: param.toJson(), loadingConfig: writing() }),
       () => true,
@@ -88,7 +89,10 @@ export class AlbumDataSource {
   removeAlbum(param: OpAlbumParam): Promise<Either<Failure, boolean>> {
     return this._call(
       () =>
-        this.dioClient.post(AppConstants.collectionRemoveUri, { data: param.toFormData(), loadingConfig: writing() }),
+        this.dioClient.post(AppConstants.collectionRemoveUri, {
+          data: param.toFormData(),
+          loadingConfig: writing(),
+        }),
       () => true,
       'msg',
     );

@@ -111,7 +111,11 @@ export class CollectionMemberModel {
   ) {}
 
   static fromJson(json: Json): CollectionMemberModel {
-    return new CollectionMemberModel(optString(json, 'id'), optString(json, 'user_name'), optString(json, 'user_photo'));
+    return new CollectionMemberModel(
+      optString(json, 'id'),
+      optString(json, 'user_name'),
+      optString(json, 'user_photo'),
+    );
   }
 
   toJson(): Json {
@@ -151,7 +155,11 @@ export class CollectionSubRemoveModel {
   ) {}
 
   static fromJson(json: Json): CollectionSubRemoveModel {
-    return new CollectionSubRemoveModel(optString(json, 'subscribe_num'), optString(json, 'msg'), optInt(json, 'status'));
+    return new CollectionSubRemoveModel(
+      optString(json, 'subscribe_num'),
+      optString(json, 'msg'),
+      optInt(json, 'status'),
+    );
   }
 
   toJson(): Json {
