@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomFaceDetect, faceDetectKey } from '@/core/component/face/custom_face_detect';
+import { CustomFaceDetect, faceDetectKey, faceHintOf } from '@/core/component/face/custom_face_detect';
 import type { FaceCameraController } from '@/core/component/face/face_camera';
 import { setFaceKit, type CapturedPhoto, type Face, type FaceKit } from '@/core/component/face/face_kit';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
@@ -72,6 +72,18 @@ afterEach(() => {
   setFaceKit(null);
   jest.useRealTimers();
   jest.clearAllMocks();
+});
+
+describe('the hint', () => {
+  it.each([
+    [FACE, 'recognition_in_progress', '#4CAF50'],
+    [{ boundingBox: { left: NaN, top: 0, right: 10, bottom: 10 } }, 'face_position_instruction', '#E57373'],
+    [null, 'face_position_instruction', '#E57373'],
+  ])('%j reads %s', (face, text, color) => {
+    render(faceHintOf(face));
+    const hint = screen.getByTestId('face-detect-message');
+    expect([hint.props.children, StyleSheet.flatten(hint.props.style).color]).toEqual([text, color]);
+  });
 });
 
 describe('the face capture view', () => {

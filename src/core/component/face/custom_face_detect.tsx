@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 import { textBold, textBoldTitle } from '@/core/theme/text_styles';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
+import { translateKey } from '@/localization/translate';
 
 /** What the owners drive through the view's key. */
 export interface FaceDetectHandle {
@@ -46,6 +47,15 @@ export function faceDetectMessage(
   { isError = true }: { isError?: boolean } = {},
 ): React.ReactElement {
   return <FaceDetectMessage text={text} isError={isError} />;
+}
+
+/** The owners' hint: "recognising" for a face with a finite centre, else where to put the face. */
+export function faceHintOf(face: Face | null): React.ReactElement {
+  const b = face?.boundingBox;
+  const centred = !!b && Number.isFinite((b.left + b.right) / 2) && Number.isFinite((b.top + b.bottom) / 2);
+  return centred
+    ? faceDetectMessage(translateKey('recognition_in_progress'), { isError: false })
+    : faceDetectMessage(translateKey('face_position_instruction'));
 }
 
 /** A face's box scaled from the photo's pixels to the canvas. */
