@@ -19,12 +19,6 @@ const LOADED_PROFILE_WAIT_MS = 8000;
 const NAVIGATION_DELAY_MS = 300;
 const NAVIGATION_RETRY_MS = 1000;
 
-/**
- * Whether the shop tab shows shop pages itself. Until its web view is built, a linked shop page opens in the
- * web-page screen instead, over the page the member is on.
- */
-export const SHOP_TAB_SHOWS_PAGES = false;
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function afterNextFrame(run: () => void): void {
@@ -47,6 +41,11 @@ export class DeepLinkHandler {
   private static _timers = new Set<ReturnType<typeof setTimeout>>();
   /** Tests hand in their own links. */
   static source: LinkSource = platformLinkSource;
+  /**
+   * Whether the shop tab shows shop pages itself (its screen sets this). Until then a linked shop page opens in
+   * the web-page screen instead, over the page the member is on.
+   */
+  static shopTabShowsPages = false;
 
   static get started(): boolean {
     return DeepLinkHandler._started;
@@ -103,7 +102,7 @@ export class DeepLinkHandler {
       }
       shop.setPendingUrl(target);
       // The shop tab is showing: it opens the pending page itself.
-      if (onShop && SHOP_TAB_SHOWS_PAGES) return;
+      if (onShop && DeepLinkHandler.shopTabShowsPages) return;
       await delay(NAVIGATION_DELAY_MS);
       if (!DeepLinkHandler.openShopPage(target)) {
         await delay(NAVIGATION_RETRY_MS);
@@ -116,7 +115,7 @@ export class DeepLinkHandler {
 
   private static openShopPage(target: string): boolean {
     try {
-      if (SHOP_TAB_SHOWS_PAGES) AppRouter.go(`/shop?page=${encodeURIComponent(target)}`);
+      if (DeepLinkHandler.shopTabShowsPages) AppRouter.go(`/shop?page=${encodeURIComponent(target)}`);
       else void AppRouter.push(`/customHtml?pageLink=${encodeURIComponent(target)}`);
       return true;
     } catch {
