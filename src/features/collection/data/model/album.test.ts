@@ -42,7 +42,7 @@ describe('album record', () => {
 
 describe('album data source', () => {
   function source(body: unknown) {
-    const post = jest.fn(async () => ({ status: 200, data: body }));
+    const post = jest.fn(async (..._args: unknown[]) => ({ status: 200, data: body }));
     return { post, ds: new AlbumDataSource({ post, get: jest.fn() } as unknown as DioClient) };
   }
 
