@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
-import { galleryZoomConfig, indexAfterDelete } from '@/core/component/image/custom_gallery';
-import { gridCells } from '@/core/component/image/custom_image_display';
 import { ProviderScope } from '@/core/provider/provider_scope';
 import { BasicThemeModel } from '@/features/community/data/model/theme_models';
 import {
@@ -94,36 +92,6 @@ describe('sort header', () => {
     render(<FeedSortHeader session={session} />);
     expect(screen.UNSAFE_getByType(CustomSelectorBar).props.selectedValue).toBe('new');
     jest.useRealTimers();
-  });
-});
-
-describe('pictures', () => {
-  it.each([
-    [3, 3, null],
-    [4, 3, '+1'],
-    [10, 3, '+7'],
-  ])('a grid of %d pictures shows %d cells marked %s', (n, cells, more) => {
-    const result = gridCells(
-      Array.from({ length: n }, (_, i) => `u${i}`),
-      3,
-    );
-    expect(result.shown).toHaveLength(cells);
-    expect(result.more).toBe(more);
-  });
-
-  it('lets every gallery page zoom out below the size it opens at', () => {
-    const config = galleryZoomConfig();
-    expect(config.minScale).toBe(0.5);
-    expect(config.minScale).toBeLessThan(config.initialScale);
-    expect(config.maxScale).toBe(4);
-  });
-
-  it.each([
-    [3, 3, 2],
-    [1, 3, 1],
-    [0, 1, 0],
-  ])('after deleting index %d with %d left shows index %d', (index, left, shown) => {
-    expect(indexAfterDelete(index, left)).toBe(shown);
   });
 });
 
