@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/core/component/glyph';
@@ -114,6 +115,22 @@ function CategoryTabView({
   const shownId = String(subTabs.tabs[subTabs.index]?.id);
   const [visited, setVisited] = useState(() => new Set([shownId]));
   if (!visited.has(shownId)) setVisited(new Set([...visited, shownId]));
+  const count = subTabs.tabs.length;
+  const shownIndex = subTabs.index;
+  // Discovery's sub-tab pages follow a horizontal swipe; the other tabs have one page each.
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(isDiscovery)
+        .activeOffsetX([-30, 30])
+        .failOffsetY([-15, 15])
+        .onEnd((e) => {
+          if (e.translationX < -60 && shownIndex < count - 1) onSelect(shownIndex + 1);
+          else if (e.translationX > 60 && shownIndex > 0) onSelect(shownIndex - 1);
+        }),
+    [isDiscovery, shownIndex, count, onSelect],
+  );
   const tapSub = (i: number, tab: BasicThemeModel) => {
     if (doubleTap.tap(tab.id)) provider.sessions.get(String(tab.id))?.scrollController.animateToTop();
     onSelect(i);
@@ -146,11 +163,15 @@ function CategoryTabView({
           </Pressable>
         </View>
       ) : null}
-      {subTabs.tabs.map((tab, i) =>
-        visited.has(String(tab.id)) ? (
-          <SubTabContentView key={tab.id} theme={tab} provider={provider} visible={i === subTabs.index} />
-        ) : null,
-      )}
+      <GestureDetector gesture={swipe}>
+        <View style={styles.fill}>
+          {subTabs.tabs.map((tab, i) =>
+            visited.has(String(tab.id)) ? (
+              <SubTabContentView key={tab.id} theme={tab} provider={provider} visible={i === subTabs.index} />
+            ) : null,
+          )}
+        </View>
+      </GestureDetector>
     </View>
   );
 }

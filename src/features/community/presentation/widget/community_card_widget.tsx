@@ -87,9 +87,11 @@ export function CommunityCardWidget({
               {timeText}
             </Text>
           </View>
-          <Pressable onPress={onMore} hitSlop={10} style={styles.more} testID={`post-more-${post.id}`}>
-            <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />
-          </Pressable>
+          {onMore ? (
+            <Pressable onPress={onMore} hitSlop={10} style={styles.more} testID={`post-more-${post.id}`}>
+              <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />
+            </Pressable>
+          ) : null}
         </View>
         <Pressable onPress={() => openDetail(post.id)} testID={`post-body-${post.id}`}>
           {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}

@@ -59,6 +59,7 @@ export function SoundSliverListWidget({
   showEnd = false,
   header,
   onRefresh,
+  onMore,
   testID,
 }: {
   pagingController: PagingController<SameSoundModel>;
@@ -67,6 +68,8 @@ export function SoundSliverListWidget({
   showEnd?: boolean;
   header?: React.ReactElement | null;
   onRefresh: () => Promise<unknown>;
+  /** The post menu of a card; the list redraws once the menu has acted. */
+  onMore?: (post: SameSoundModel, done: () => void) => void;
   testID?: string;
 }) {
   useListenable(pagingController);
@@ -118,7 +121,7 @@ export function SoundSliverListWidget({
               timeText={timeTextOf(item)}
               imageUrls={imageUrlsOf(item.attach)}
               showTop={showTop}
-              onMore={() => redraw((n) => n + 1)}
+              onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
             />
           )}
           onEndReached={() => pagingController.requestNextPage()}
