@@ -59,4 +59,18 @@ describe('the wallet routes of the demo', () => {
     expect(await tip({})).toMatchObject({ code: 0, msg: '赞赏成功', data: { coin_balance: before - 10 } });
     expect((await call('/member/user-wallet-info')).data.coin_balance).toBe(before - 10);
   });
+
+  it('creates an order for a package and hands the payment data of the chosen kind', async () => {
+    const order = await call('/recharge/create-order', { recharge_id: '2' });
+    expect(order.data).toMatchObject({ recharge_id: '2', recharge_price: '30.00', coin_money: '300' });
+    const before = (await call('/member/user-wallet-info')).data.coin_balance as number;
+    const alipay = await call('/recharge/pay', { pay_type: 'alipay', order_id: String(order.data.id) });
+    expect(typeof alipay.data.alipay).toBe('string');
+    expect(alipay.data.appid).toBeUndefined();
+    const wechat = await call('/recharge/pay', { pay_type: 'wechat', order_id: String(order.data.id) });
+    expect(wechat.data.appid).toBeTruthy();
+    // Paid once, whatever the number of asks.
+    expect((await call('/member/user-wallet-info')).data.coin_balance).toBe(before + 300);
+    expect(await call('/recharge/pay', { pay_type: 'alipay', order_id: '999' })).toMatchObject({ code: 1 });
+  });
 });

@@ -25,6 +25,7 @@ class FakeProfile extends ChangeNotifier {
   fetchAppreciateConfigList = jest.fn(async (): Promise<AppreciateConfig[]> => []);
   fetchRechargeConfigList = jest.fn(async (): Promise<TopUpModel[]> => []);
   appreciateCoin = jest.fn(async () => true);
+  changeIndex = jest.fn();
 }
 
 const mockProfile = new FakeProfile();

@@ -43,7 +43,7 @@ export function showAppreciateActionSheet(type: string, id: number): void {
       titleKey="appreciation"
       body={(configs) => <AppreciateCoins configs={configs} type={type} id={id} />}
     />,
-    { isDismissible: true },
+    { isDismissible: true, dedupeKey: 'appreciate-sheet' },
   );
 }
 
@@ -55,7 +55,7 @@ export function showTopUpActionSheet(): void {
       titleKey="recharge"
       body={(packages) => <ChargeKelvarinCoins packages={packages} />}
     />,
-    { isDismissible: true },
+    { isDismissible: true, dedupeKey: 'top-up-sheet' },
   );
 }
 

@@ -10,6 +10,9 @@ import type { MemberInfoModel } from '@/features/profile/data/model/member_info_
 import type { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
 import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
+import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
+import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 
 /** A profile change: {"field", "val"}, a password change, a binding or an unbinding. */
 export type ProfileFieldUpdate = Record<string, string | number>;
@@ -27,4 +30,6 @@ export abstract class ProfileRepository {
   abstract fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>>;
   abstract fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>>;
   abstract appreciate(params: AppreciateParams): Promise<Either<Failure, AppreciateResult>>;
+  abstract rechargeCreateOrder(rechargeId: string): Promise<Either<Failure, TopUpOrderModel>>;
+  abstract rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>>;
 }

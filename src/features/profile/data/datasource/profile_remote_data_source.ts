@@ -18,6 +18,9 @@ import { MemberInfoModel } from '@/features/profile/data/model/member_info_model
 import { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
 import { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
 import { TopUpModel } from '@/features/profile/data/model/top_up_model';
+import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
+import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 
 const PATH_OF = (uri: string) => uri.split('?')[0];
 
@@ -174,6 +177,28 @@ export class ProfileRemoteDataSource {
         const data = body.data === null || body.data === undefined ? {} : asJson(body.data, 'data');
         return { coinBalance: data.coin_balance, msg: typeof body.msg === 'string' ? body.msg : '' };
       },
+    );
+  }
+
+  rechargeCreateOrder(rechargeId: string): Promise<Either<Failure, TopUpOrderModel>> {
+    return this._call(
+      () =>
+        this.dioClient.post(AppConstants.rechargeCreateOrderApi, {
+          data: formFields({ recharge_id: rechargeId }),
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => TopUpOrderModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
+    );
+  }
+
+  rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>> {
+    return this._call(
+      () =>
+        this.dioClient.post(AppConstants.rechargePayOrderApi, {
+          data: formFields({ pay_type: params.payType, order_id: params.orderId }),
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => TopUpPayModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
     );
   }
 }

@@ -17,6 +17,9 @@ import type { MemberInfoModel } from '@/features/profile/data/model/member_info_
 import type { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
 import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
+import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
+import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 
 export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(
@@ -76,5 +79,13 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   appreciate(params: AppreciateParams): Promise<Either<Failure, AppreciateResult>> {
     return this.profileRemoteDataSource.appreciate(params);
+  }
+
+  rechargeCreateOrder(rechargeId: string): Promise<Either<Failure, TopUpOrderModel>> {
+    return this.profileRemoteDataSource.rechargeCreateOrder(rechargeId);
+  }
+
+  rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>> {
+    return this.profileRemoteDataSource.rechargePayOrder(params);
   }
 }

@@ -4,6 +4,9 @@ import { NoParams } from '@/core/data/usecase/use_case';
 import type { AppreciateConfig } from '@/features/profile/data/model/appreciate_model';
 import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
+import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
+import { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 import { Pagination, SortOrder } from '@/core/data/model/pagination';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -82,6 +85,8 @@ export class ProfileProvider extends ChangeNotifier {
   memberWallet: MemberWalletModel | null = null;
   /** The top-up packages, kept once loaded. */
   topUpList: TopUpModel[] = [];
+  /** The package chosen on the top-up sheet. */
+  selectedTopUp: TopUpModel | null = null;
   /** Where the live ID-card check stands. */
   idCardStep: StepStateEnum = StepStateEnum.indexed;
 
@@ -122,6 +127,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.errorMessage = '';
     this.memberWallet = null;
     this.topUpList = [];
+    this.selectedTopUp = null;
     this.idCardStep = StepStateEnum.indexed;
   }
 
@@ -410,5 +416,48 @@ export class ProfileProvider extends ChangeNotifier {
     );
     this.notifyListeners();
     return ok;
+  }
+
+  /** Keeps the package at `index` of the kept list as the chosen one. */
+  changeIndex(index: number): void {
+    this.selectedTopUp = this.topUpList[index] ?? null;
+    this.notifyListeners();
+  }
+
+  /** Creates a top-up order for a package; an empty order on failure, silently. */
+  async rechargeCreateOrder(rechargeId: string): Promise<TopUpOrderModel> {
+    const result = await this.rechargeCreateOrderUseCase.call(rechargeId);
+    const order = result.fold(
+      () => new TopUpOrderModel(),
+      (value) => value,
+    );
+    this.notifyListeners();
+    return order;
+  }
+
+  /** The payment data of an order; null after an error toast. An id that is not a number sends nothing. */
+  async rechargePayOrder(orderId: string, payType: string): Promise<TopUpPayModel | null> {
+    if (!/^\d+$/.test(orderId)) throw new TypeError(`Not an order id: ${orderId}`);
+    const result = await this.rechargePayOrderUseCase.call(new RechargePayParams(Number(orderId), payType));
+    return result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return null;
+      },
+      (pay) => pay,
+    );
+  }
+
+  /** A paid package's coins and bonus flowers go into the held wallet, without asking the server. */
+  refreshWalletCoin(): void {
+    const wallet = this.memberWallet;
+    const pack = this.selectedTopUp;
+    if (wallet) {
+      const coins = Number.parseInt(pack?.coinNum ?? '0', 10);
+      const flowers = Number.parseInt(pack?.flowerNum ?? '0', 10);
+      wallet.coinBalance += Number.isNaN(coins) ? 0 : coins;
+      wallet.flowerPoint = (wallet.flowerPoint ?? 0) + (Number.isNaN(flowers) ? 0 : flowers);
+    }
+    this.notifyListeners();
   }
 }

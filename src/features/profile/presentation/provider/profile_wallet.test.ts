@@ -113,4 +113,38 @@ describe('the wallet, top-up packages and tip prices', () => {
     profile().backIdCardPreStep();
     expect(profile().idCardStep).toBe(StepStateEnum.indexed);
   });
+
+  it('creates an order, pays it, and adds the chosen package to the wallet', async () => {
+    const sent: Record<string, string>[] = [];
+    server.use(
+      wallet(100),
+      http.get(`${API}/recharge/recharge-config-list`, () =>
+        HttpResponse.json({ code: 0, data: [{ id: 12, price: '30.00', coin_num: '300', flower_num: '5' }] }),
+      ),
+      http.post(`${API}/recharge/create-order`, async ({ request }) => {
+        sent.push(await formOfRequest(request));
+        return HttpResponse.json({ code: 0, data: { id: 99, recharge_price: '30.00', coin_money: '300' } });
+      }),
+      http.post(`${API}/recharge/pay`, async ({ request }) => {
+        sent.push(await formOfRequest(request));
+        return HttpResponse.json({ code: 0, data: { alipay: 'order-text' } });
+      }),
+    );
+    await profile().fetchRechargeConfigList();
+    profile().changeIndex(0);
+    const order = await profile().rechargeCreateOrder('12');
+    const pay = await profile().rechargePayOrder(String(order.id), 'alipay');
+    profile().refreshWalletCoin();
+    expect(sent).toEqual([{ recharge_id: '12' }, { pay_type: 'alipay', order_id: '99' }]);
+    expect(pay?.alipay).toBe('order-text');
+    expect(profile().memberWallet).toMatchObject({ coinBalance: 400, flowerPoint: 7 });
+  });
+
+  it('a refused payment shows its message; an order without an id is never sent', async () => {
+    server.use(http.post(`${API}/recharge/pay`, () => HttpResponse.json({ code: 1, msg: '订单已关闭' })));
+    expect(await profile().rechargePayOrder('5', 'wechat')).toBeNull();
+    expect(shown).toContainEqual(['error', '订单已关闭']);
+    await expect(profile().rechargePayOrder('', 'wechat')).rejects.toThrow(TypeError);
+    expect(requests.filter((r) => r.endsWith('/recharge/pay'))).toHaveLength(1);
+  });
 });

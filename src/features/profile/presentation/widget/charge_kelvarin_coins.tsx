@@ -1,6 +1,10 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ActionSheetCard } from '@/core/component/action/action_sheet_card';
+import { CustomButton } from '@/core/component/custom_button';
+import { useCloseDialog } from '@/core/component/dialog/custom_dialog';
+import { openDialog } from '@/core/component/dialog/open_dialog';
 import { KitColors, styled, themeRoles } from '@/core/component/kit_colors';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
@@ -8,6 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { textBold } from '@/core/theme/text_styles';
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
+import { PaymentCard } from '@/features/profile/presentation/widget/payment_card';
 import { useTranslate } from '@/localization/localization_scope';
 
 const COLUMNS = 3;
@@ -70,7 +75,7 @@ function CustomTopUpCard({
   );
 }
 
-/** The top-up panel: her balance, the packages to choose from and the top-up terms. */
+/** The top-up panel: her balance, the packages to choose from, the way to the checkout and the terms. */
 export function ChargeKelvarinCoins({ packages }: { packages: TopUpModel[] }) {
   const theme = useAppTheme();
   const t = useTranslate();
@@ -78,7 +83,13 @@ export function ChargeKelvarinCoins({ packages }: { packages: TopUpModel[] }) {
   // Read once when the panel opens; the first package starts selected.
   const [balance] = useState(() => profile.memberWallet?.coinBalance ?? 0);
   const [selectedIndex, setSelectedIndex] = useState(() => (packages.length > 0 ? 0 : -1));
+  // The holder learns the first package once the panel is shown.
+  useEffect(() => {
+    if (packages.length > 0) profile.changeIndex(0);
+  }, [profile, packages]);
   const [rowWidth, setRowWidth] = useState(0);
+  const close = useCloseDialog();
+  const price = selectedIndex >= 0 ? wholeYuan(packages[selectedIndex]?.price) : '0';
   const size = rowWidth > 0 ? (rowWidth - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS : 0;
 
   return (
@@ -95,11 +106,28 @@ export function ChargeKelvarinCoins({ packages }: { packages: TopUpModel[] }) {
             pack={p}
             size={size}
             selected={i === selectedIndex}
-            onTap={() => setSelectedIndex(i)}
+            onTap={() => {
+              profile.changeIndex(i);
+              setSelectedIndex(i);
+            }}
             testID={`top-up-tile-${i}`}
           />
         ))}
       </View>
+      <CustomButton
+        text={price === '0' ? t('recharge_now') : `${t('recharge_now')} ${price}元`}
+        radius={30}
+        testID="recharge-now"
+        onPressed={() => {
+          if (price === '0') return;
+          close();
+          const pack = packages[selectedIndex];
+          void openDialog(<ActionSheetCard title={t('checkout')} child={<PaymentCard pack={pack} />} />, {
+            isDismissible: true,
+          });
+        }}
+      />
+      <View style={{ height: 10 }} />
       <Text style={[styles.policy, { transform: [{ scale: 0.9 }] }]}>
         <Text style={styled(theme, theme.textTheme.labelMedium, { color: KitColors.grey })}>
           {`${t('top_up_means_that_you_have_read_and_agree_to')} `}
