@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { isOwnSiteUrl, WebSiteSettings } from '@/core/config/web_site_settings';
 import { autoLoginScript, loginInfoScript } from '@/core/component/web/bridge_scripts';
+import { platformUrlOpener } from '@/core/helper/url_opener';
+import type { UrlOpener } from '@/core/helper/url_opener.types';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { TitleSource } from '@/core/utils/url_utils';
@@ -25,11 +25,7 @@ export enum NavigationDecision {
   prevent = 'prevent',
 }
 
-/** Opening addresses in other applications. */
-export interface UrlOpener {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+export type { UrlOpener } from '@/core/helper/url_opener.types';
 
 export interface WebResourceError {
   /** `unsupportedScheme` when the web view has no handler for the address's scheme. */
@@ -42,13 +38,6 @@ export const PAGE_FINISHED_DELAY_MS = 3000;
 
 const WECHAT_MISSING = '未检测到微信，请安装后重试';
 const ALIPAY_MISSING = '无法打开支付宝，请检查是否安装';
-
-const platformOpener: UrlOpener = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  async open(url) {
-    await Linking.openURL(url);
-  },
-};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -90,7 +79,7 @@ const isAlipayAppLink = (url: string) => url.startsWith('alipays://') || url.sta
 /** What the web view may open itself, and what goes to other applications. */
 export class WebViewHelper {
   /** Tests put their own opener in. */
-  static opener: UrlOpener = platformOpener;
+  static opener: UrlOpener = platformUrlOpener;
 
   /** Decides a navigation at once; the outside opening it may need runs in `act`. */
   static planNavigation(

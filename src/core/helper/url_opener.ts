@@ -1,0 +1,1 @@
+export * from '@/core/helper/url_opener.native';
