@@ -17,6 +17,19 @@ const PASSWORD = 'Demo1234';
 const SMS_CODE = '1234';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/**
+ * A phone on Wi-Fi. A desktop browser reports no connection type, which the network watch takes for a link
+ * without internet; the phone the tests model has Wi-Fi.
+ */
+async function phoneOnWifi(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const phone = await newPhone(demo);
+  await phone.context.addInitScript({
+    content:
+      "if (navigator.connection) Object.defineProperty(navigator.connection, 'type', { get: () => 'wifi' });",
+  });
+  return phone;
+}
+
 async function open(page: Page, location = '/'): Promise<void> {
   await page.goto(demo.baseUrl + location);
   await page.getByTestId('app-starting').waitFor({ state: 'detached' });
@@ -24,7 +37,7 @@ async function open(page: Page, location = '/'): Promise<void> {
 
 /** A fresh phone past the first-launch agreement, on the sign-in screen. */
 async function atLogin(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const phone = await newPhone(demo);
+  const phone = await phoneOnWifi();
   await open(phone.page);
   await phone.page.getByTestId('agreement-accept').click();
   await phone.page.getByTestId('login-screen').waitFor();
@@ -58,7 +71,7 @@ async function solveCaptcha(page: Page): Promise<void> {
 }
 
 test('first launch: the agreement shows, and refusing it leaves the app', async () => {
-  const { context, page, errors } = await newPhone(demo);
+  const { context, page, errors } = await phoneOnWifi();
   await open(page);
   await page.getByTestId('confirm-agreement').waitFor();
   assert.equal(pathOf(page), '/');
@@ -163,7 +176,11 @@ test('a newer version offers the update; "later" goes on to the tab', async () =
   await page.waitForURL((url) => url.pathname === '/community');
   await page.route('**/api/v5/index/app-version', (route) =>
     route.fulfill({
-      json: { code: 0, msg: 'ok', data: { currentVersion: '1.0.0', latestVersion: '1.2.0', upgradeLog: '修复了已知问题' } },
+      json: {
+        code: 0,
+        msg: 'ok',
+        data: { currentVersion: '1.0.0', latestVersion: '1.2.0', upgradeLog: '修复了已知问题' },
+      },
     }),
   );
   await open(page);
@@ -186,6 +203,84 @@ test('the language screen switches the texts to English', async () => {
   await page.getByTestId('language-save').click();
   await page.getByText('Choose the language').waitFor();
   await settledShot(page, 'signin-language-english');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an old installation with a token but no agreement sees the agreement, and accepting leads to "/login"', async () => {
+  const { context, page, errors } = await phoneOnWifi();
+  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ kw: 'linxia_01', passwd: PASSWORD }).toString(),
+  });
+  const token = ((await reply.json()) as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await open(page);
+  await page.getByTestId('confirm-agreement').waitFor();
+  await page.getByTestId('agreement-accept').click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"update now" tries the app stores; with none in a browser it says so and goes on', async () => {
+  const { context, page } = await atLogin();
+  await signInWithPassword(page, 'linxia_01');
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.route('**/api/v5/index/app-version', (route) =>
+    route.fulfill({
+      json: { code: 0, data: { currentVersion: '1.0.0', latestVersion: '1.0.1', upgradeLog: null } },
+    }),
+  );
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await open(page);
+  await page.getByTestId('version-update-dialog').waitFor();
+  assert.ok(await page.getByText('新版本修复了已知问题').isVisible());
+  await page.getByTestId('version-update-now').click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  assert.equal(alerts.length, 1);
+  assert.match(alerts[0], /无法打开应用市场/);
+  await context.close();
+});
+
+test('closing the captcha is a failed check: the toast shows and the sign-in screen stays', async () => {
+  const { context, page, errors } = await atLogin();
+  await page.getByTestId('login-mode').click();
+  await page.getByTestId('phone-input').fill('13800000002');
+  await page.getByTestId('agree-tick').click();
+  await page.getByTestId('login-submit').click();
+  const frame = page.frameLocator('[data-testid=captcha-frame]');
+  await frame.locator('#close').click();
+  await page.getByText('验证失败').waitFor();
+  await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
+  assert.equal(pathOf(page), '/login');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('registration: a new number, captcha and code, then the start screen leads the new member in', async () => {
+  const { context, page, errors } = await atLogin();
+  await page.getByTestId('login-register').click();
+  const register = page.getByTestId('register-screen');
+  await register.waitFor();
+  assert.equal(await register.getByTestId('login-wechat').count(), 0);
+  await register.getByTestId('phone-input').fill('13900000001');
+  await register.getByTestId('agree-tick').click();
+  await settledShot(page, 'signin-register');
+  await page.getByTestId('register-send').click();
+  await page.frameLocator('[data-testid=captcha-frame]').locator('#question').waitFor();
+  await solveCaptcha(page);
+  await page.waitForURL((url) => url.pathname === '/verify-sms-code');
+  assert.equal(new URL(page.url()).searchParams.get('type'), 'reg');
+  await page.getByTestId('code-input').fill(SMS_CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('注册成功').waitFor();
+  await page.waitForURL((url) => url.pathname === '/community', { timeout: 15_000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
