@@ -8,7 +8,13 @@ import { bytesToBase64 } from '@/core/utils/base64';
 export const USER_SIG_EXPIRE_SECONDS = 99999;
 
 /** The HMAC of the four signed fields, in standard base64. */
-export function userSigHmac(key: string, identifier: string, sdkAppId: number, time: number, expire: number): string {
+export function userSigHmac(
+  key: string,
+  identifier: string,
+  sdkAppId: number,
+  time: number,
+  expire: number,
+): string {
   const content =
     `TLS.identifier:${identifier}\n` +
     `TLS.sdkappid:${sdkAppId}\n` +

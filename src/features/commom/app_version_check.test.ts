@@ -43,11 +43,17 @@ describe('CommonProvider.checkAppVersion', () => {
     );
     return { provider, dio };
   };
-  const reply = (data: unknown, status = 200) => () => ({ status, data });
+  const reply =
+    (data: unknown, status = 200) =>
+    () => ({ status, data });
 
   it('keeps the last good answer through a failed check, and reads any code of an HTTP 200', async () => {
     const { provider, dio } = providerWith([
-      reply({ code: 5, msg: 'x', data: { currentVersion: '1.0', latestVersion: '1.1', upgradeLog: 'notes' } }),
+      reply({
+        code: 5,
+        msg: 'x',
+        data: { currentVersion: '1.0', latestVersion: '1.1', upgradeLog: 'notes' },
+      }),
       () => {
         throw new Error('offline');
       },

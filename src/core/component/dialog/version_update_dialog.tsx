@@ -40,8 +40,15 @@ export function VersionUpdateDialog({ versionInfo, onUpdate, onLater }: VersionU
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable onPress={onLater} style={styles.textButton} accessibilityRole="button" testID="version-later">
-          <Text style={styled(theme, theme.textTheme.labelLarge, { color: theme.hintColor })}>{t('later')}</Text>
+        <Pressable
+          onPress={onLater}
+          style={styles.textButton}
+          accessibilityRole="button"
+          testID="version-later"
+        >
+          <Text style={styled(theme, theme.textTheme.labelLarge, { color: theme.hintColor })}>
+            {t('later')}
+          </Text>
         </Pressable>
         <View style={styles.gap12} />
         <Pressable
@@ -50,7 +57,9 @@ export function VersionUpdateDialog({ versionInfo, onUpdate, onLater }: VersionU
           accessibilityRole="button"
           testID="version-update-now"
         >
-          <Text style={styled(theme, theme.textTheme.labelLarge, { color: KitColors.white })}>{t('update_now')}</Text>
+          <Text style={styled(theme, theme.textTheme.labelLarge, { color: KitColors.white })}>
+            {t('update_now')}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -11,7 +11,8 @@ const SCOPES: Record<AppleScope, AppleAuthentication.AppleAuthenticationScope> =
 /** Sign in with Apple through the platform, where the platform offers it. */
 class ExpoAppleKit implements AppleKit {
   async signIn(scopes: AppleScope[]) {
-    if (!(await AppleAuthentication.isAvailableAsync())) throw new Error('Sign in with Apple is not available');
+    if (!(await AppleAuthentication.isAvailableAsync()))
+      throw new Error('Sign in with Apple is not available');
     try {
       const c = await AppleAuthentication.signInAsync({ requestedScopes: scopes.map((s) => SCOPES[s]) });
       const name = c.fullName ? AppleAuthentication.formatFullName(c.fullName) : '';

@@ -1,6 +1,11 @@
 import type { AdsKit, AdsRegistration } from '@/core/helper/kits/ads_kit';
 import type { AlipayKit, AlipayResult } from '@/core/helper/kits/alipay_kit';
-import { AppleSignInCancelled, type AppleCredential, type AppleKit, type AppleScope } from '@/core/helper/kits/apple_kit';
+import {
+  AppleSignInCancelled,
+  type AppleCredential,
+  type AppleKit,
+  type AppleScope,
+} from '@/core/helper/kits/apple_kit';
 import type { QQKit, QQLoginResponse, QQWebPage } from '@/core/helper/kits/qq_kit';
 import type {
   WechatKit,
@@ -145,7 +150,9 @@ export class StandInAlipayKit implements AlipayKit {
 
   async pay(orderInfo: string): Promise<AlipayResult> {
     record('alipay', 'pay', [orderInfo.length]);
-    return this.answer === 'grant' ? { resultStatus: '9000', memo: '' } : { resultStatus: '6001', memo: '用户取消' };
+    return this.answer === 'grant'
+      ? { resultStatus: '9000', memo: '' }
+      : { resultStatus: '6001', memo: '用户取消' };
   }
 }
 

@@ -14,7 +14,9 @@ export class CommonDataSource {
   /** Any HTTP 200 counts; the envelope's code is not looked at, but its data must be an object. */
   async checkVersion(): Promise<Either<Failure, AppVersionModel>> {
     try {
-      const response = await this.dioClient.get(AppConstants.appVersionApi, { loadingConfig: LoadingConfig.none });
+      const response = await this.dioClient.get(AppConstants.appVersionApi, {
+        loadingConfig: LoadingConfig.none,
+      });
       if (response.status !== 200) {
         const failure: unknown = ApiErrorHandler.getBackendMessage(response);
         return left(failure instanceof Failure ? failure : new ServerFailure(String(failure)));

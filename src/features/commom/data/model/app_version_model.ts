@@ -33,7 +33,11 @@ export class AppVersionModel {
   }
 
   toJson(): Json {
-    return { currentVersion: this.currentVersion, latestVersion: this.latestVersion, upgradeLog: this.upgradeLog };
+    return {
+      currentVersion: this.currentVersion,
+      latestVersion: this.latestVersion,
+      upgradeLog: this.upgradeLog,
+    };
   }
 
   /** True when the reply's current version is older than its latest one. */

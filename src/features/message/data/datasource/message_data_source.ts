@@ -6,7 +6,10 @@ import { ConnectionFailure, Failure, ServerFailure } from '@/core/data/error/fai
 import { left, right, type Either } from '@/core/utils/either';
 
 const succeeded = (r: ApiResponse) =>
-  r.status === 200 && typeof r.data === 'object' && r.data !== null && (r.data as { code?: unknown }).code === 0;
+  r.status === 200 &&
+  typeof r.data === 'object' &&
+  r.data !== null &&
+  (r.data as { code?: unknown }).code === 0;
 
 function refused(r: ApiResponse): Failure {
   const failure: unknown = ApiErrorHandler.getBackendMessage(r);

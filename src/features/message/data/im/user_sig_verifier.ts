@@ -28,7 +28,12 @@ export const USER_SIG_MISMATCH = 70013;
 /** The service side of the check: 0 when the signature admits `identifier` to `sdkAppId` now. */
 export function verifyUserSig(
   userSig: string,
-  { identifier, sdkAppId, key, nowSeconds }: { identifier: string; sdkAppId: number; key: string; nowSeconds: number },
+  {
+    identifier,
+    sdkAppId,
+    key,
+    nowSeconds,
+  }: { identifier: string; sdkAppId: number; key: string; nowSeconds: number },
 ): number {
   let doc: UserSigDocument;
   try {
@@ -38,7 +43,8 @@ export function verifyUserSig(
   }
   const time = doc['TLS.time'];
   const expire = doc['TLS.expire'];
-  if (doc['TLS.ver'] !== '2.0' || typeof time !== 'number' || typeof expire !== 'number') return USER_SIG_INVALID;
+  if (doc['TLS.ver'] !== '2.0' || typeof time !== 'number' || typeof expire !== 'number')
+    return USER_SIG_INVALID;
   if (doc['TLS.identifier'] !== identifier || doc['TLS.sdkappid'] !== sdkAppId) return USER_SIG_MISMATCH;
   const expected = userSigHmac(key, doc['TLS.identifier'], doc['TLS.sdkappid'], time, expire);
   if (doc['TLS.sig'] !== expected) return USER_SIG_INVALID;
