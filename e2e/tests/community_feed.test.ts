@@ -29,6 +29,11 @@ async function openCommunity(token: string) {
   await phone.context.addInitScript((t) => {
     window.localStorage.setItem('token', t);
     window.localStorage.setItem('kv:user_first_login', 'false');
+    // The community tour was finished on an earlier visit.
+    window.localStorage.setItem(
+      'kv:view_showcase',
+      JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
+    );
   }, token);
   await phone.page.goto(`${demo.baseUrl}/community`);
   await phone.page.getByTestId('community-home').waitFor({ timeout: 30_000 });
@@ -150,6 +155,30 @@ test('a like shows at once, reaches the follow feed, survives a reload; pull to 
   assert.equal(new URL(page.url()).pathname, '/gallery');
   await page.getByText('2/2').waitFor();
   await shot(page, 'community-gallery');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the community tour shows on the first visit and stays away once finished', async () => {
+  const token = await signIn('13800000002');
+  const { context, page, errors } = await newPhone(demo);
+  await context.addInitScript((t) => {
+    window.localStorage.setItem('token', t);
+    window.localStorage.setItem('kv:user_first_login', 'false');
+  }, token);
+  await page.goto(`${demo.baseUrl}/community`);
+  await page.getByTestId('showcase-next').waitFor({ timeout: 30_000 });
+  await page.getByText('随时记录你的想法').waitFor();
+  await shot(page, 'community-tour-compose');
+  await page.getByTestId('showcase-next').click();
+  await page.getByText('在这里分享经验，一起成长').waitFor();
+  await shot(page, 'community-tour-discovery');
+  await page.getByTestId('showcase-got-it').click();
+  await page.getByTestId('showcase-got-it').waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByTestId('community-home').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('showcase-next').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -29,3 +29,47 @@ export class UpdateUserTheme {
 export class FavParams {
   constructor(readonly samesoundId: string) {}
 }
+
+/** The publish form of a post; `id` is not sent, it picks the add or the edit path. */
+export class PostParams {
+  constructor(
+    readonly init: {
+      title: string;
+      id: string;
+      content: string;
+      attach: string;
+      type: string;
+      topicId: string;
+      status: string;
+      isPublic: string;
+      callMemberId: string;
+      collectionId: string;
+      theme: string;
+      pid: string;
+    },
+  ) {}
+
+  get id(): string {
+    return this.init.id;
+  }
+
+  toFormData(): FormData {
+    const p = this.init;
+    const form = new FormData();
+    const fields: [string, string][] = [
+      ['title', p.title],
+      ['content', p.content],
+      ['attach', p.attach],
+      ['type', p.type],
+      ['topic_id', p.topicId],
+      ['status', p.status],
+      ['is_public', p.isPublic],
+      ['call_member_id', p.callMemberId],
+      ['collection_id', p.collectionId],
+      ['theme', p.theme],
+      ['pid', p.pid],
+    ];
+    for (const [key, value] of fields) form.append(key, value);
+    return form;
+  }
+}

@@ -1,8 +1,11 @@
 import type { Failure } from '@/core/data/error/failure';
 import type { Pagination, PaginationResult } from '@/core/data/model/pagination';
 import type { Either } from '@/core/utils/either';
+import type { SendProgress } from '@/core/data/datasource/remote/dio/dio_client';
+import type { PostDraftParams } from '@/features/community/business/param/post_draft_params';
 import type {
   OpSameSoundParams,
+  PostParams,
   UpdateUserTheme,
 } from '@/features/community/business/param/same_sound_params';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
@@ -26,4 +29,12 @@ export abstract class SameSoundRepository {
   abstract favUpDownSameSound(postId: string): Promise<Either<Failure, FavUpDownModel>>;
   abstract deleteSameSound(postId: string): Promise<Either<Failure, string>>;
   abstract fetchTopicListByParams(kw: string, page: number): Promise<Either<Failure, TopicModel[]>>;
+  abstract sameSoundPostLimit(): Promise<Either<Failure, boolean>>;
+  abstract postSameSound(
+    params: PostParams,
+    onSendProgress?: SendProgress,
+  ): Promise<Either<Failure, SameSoundModel>>;
+  abstract saveDraftSameSound(draft: PostDraftParams): Promise<boolean>;
+  abstract deleteDraftSameSound(): Promise<boolean>;
+  abstract getDraftSameSound(): PostDraftParams | null;
 }

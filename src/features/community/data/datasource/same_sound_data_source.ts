@@ -1,15 +1,17 @@
 import { AppConstants } from '@/core/constant/app_constants';
-import { DioClient, type ApiResponse } from '@/core/data/datasource/remote/dio/dio_client';
+import { DioClient, type ApiResponse, type SendProgress } from '@/core/data/datasource/remote/dio/dio_client';
 import { LoadingConfig } from '@/core/data/datasource/remote/dio/loading_config';
 import { ApiErrorHandler } from '@/core/data/datasource/remote/exception/api_error_handler';
-import { ConnectionFailure, type Failure } from '@/core/data/error/failure';
+import { ConnectionFailure, ServerFailure, type Failure } from '@/core/data/error/failure';
 import { backendFailure, isSuccessReply, replyBody } from '@/core/data/model/api_reply';
 import { PaginationResult, type Pagination } from '@/core/data/model/pagination';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { left, right, type Either } from '@/core/utils/either';
 import { asJson, listOf } from '@/core/utils/json';
+import { PostDraftParams } from '@/features/community/business/param/post_draft_params';
 import type {
   OpSameSoundParams,
+  PostParams,
   UpdateUserTheme,
 } from '@/features/community/business/param/same_sound_params';
 import { SameSoundModel } from '@/features/community/data/model/same_sound_model';
@@ -20,6 +22,7 @@ import {
   UpDownModel,
 } from '@/features/community/data/model/theme_models';
 
+const DRAFT_KEY = 'draft_samesound';
 const form = (fields: Record<string, string>) => new URLSearchParams(fields);
 const dataOf = (response: ApiResponse) => replyBody(response).data;
 const msgOf = (response: ApiResponse) => {
@@ -142,5 +145,48 @@ export class SameSoundDataSource {
         }),
       (r) => listOf(dataOf(r), TopicModel.fromJson) ?? [],
     );
+  }
+
+  /** Any refusal carries the envelope's own message: it tells the member why she may not post now. */
+  async sameSoundPostLimit(): Promise<Either<Failure, boolean>> {
+    try {
+      const response = await this.dioClient.get(AppConstants.sameSoundPostLimit);
+      if (isSuccessReply(response)) return right(true);
+      const msg = (response.data as { msg?: unknown } | null)?.msg;
+      return left(new ServerFailure(typeof msg === 'string' ? msg : 'Unknown error'));
+    } catch (error) {
+      return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
+    }
+  }
+
+  postSameSound(params: PostParams, onSendProgress?: SendProgress): Promise<Either<Failure, SameSoundModel>> {
+    const path = params.id === '' ? AppConstants.addSameSound : AppConstants.sameSoundEdit;
+    return this._call(
+      () =>
+        this.dioClient.post(path, {
+          data: params.toFormData(),
+          loadingConfig: LoadingConfig.none,
+          onSendProgress,
+        }),
+      (r) => SameSoundModel.fromOldJson(asJson(dataOf(r), 'data')),
+    );
+  }
+
+  saveDraftSameSound(draft: PostDraftParams): Promise<boolean> {
+    return this.prefs.setString(DRAFT_KEY, JSON.stringify(draft.toJson()));
+  }
+
+  deleteDraftSameSound(): Promise<boolean> {
+    return this.prefs.remove(DRAFT_KEY);
+  }
+
+  getDraftSameSound(): PostDraftParams | null {
+    const raw = this.prefs.getString(DRAFT_KEY);
+    if (raw === null || raw === undefined) return null;
+    try {
+      return PostDraftParams.fromJson(asJson(JSON.parse(raw)));
+    } catch {
+      return null;
+    }
   }
 }

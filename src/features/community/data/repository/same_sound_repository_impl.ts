@@ -1,6 +1,9 @@
 import type { Pagination } from '@/core/data/model/pagination';
+import type { SendProgress } from '@/core/data/datasource/remote/dio/dio_client';
+import type { PostDraftParams } from '@/features/community/business/param/post_draft_params';
 import type {
   OpSameSoundParams,
+  PostParams,
   UpdateUserTheme,
 } from '@/features/community/business/param/same_sound_params';
 import { SameSoundRepository } from '@/features/community/business/repository/same_sound_repository';
@@ -38,5 +41,20 @@ export class SameSoundRepositoryImpl implements SameSoundRepository {
   }
   fetchTopicListByParams(kw: string, page: number) {
     return this.sameSoundDataSource.fetchTopicListByParams(kw, page);
+  }
+  sameSoundPostLimit() {
+    return this.sameSoundDataSource.sameSoundPostLimit();
+  }
+  postSameSound(params: PostParams, onSendProgress?: SendProgress) {
+    return this.sameSoundDataSource.postSameSound(params, onSendProgress);
+  }
+  saveDraftSameSound(draft: PostDraftParams) {
+    return this.sameSoundDataSource.saveDraftSameSound(draft);
+  }
+  deleteDraftSameSound() {
+    return this.sameSoundDataSource.deleteDraftSameSound();
+  }
+  getDraftSameSound() {
+    return this.sameSoundDataSource.getDraftSameSound();
   }
 }

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/core/component/glyph';
 import { CommunityDummyHeaderWidget, CommunityDummyWidget } from '@/core/component/list/skeleton_views';
+import { CustomShowcase } from '@/core/component/showcase/custom_showcase';
+import { ShowcaseKey, showcaseController } from '@/core/component/showcase/showcase_controller';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { RouteStatusBarRegistry } from '@/core/provider/route_status_bar_registry';
 import { AppRouter } from '@/core/route/app_router';
@@ -16,10 +18,19 @@ import {
   subTabsDiff,
 } from '@/features/community/presentation/helper/sub_tabs';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
+import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { SoundPageListWidget } from '@/features/community/presentation/widget/sound_list_widget';
 import { getTranslated, translateKey } from '@/localization/translate';
 
 const DOUBLE_TAP_MS = 300;
+const TOUR_PAGE = 'CommunityHomeScreen';
+const composeKey = new ShowcaseKey('communityCompose');
+const discoveryKey = new ShowcaseKey('communityDiscovery');
+
+function endTour(splash: SplashProvider) {
+  showcaseController.dismiss();
+  splash.setShowcase(TOUR_PAGE);
+}
 
 interface SubTabs {
   tabs: BasicThemeModel[];
@@ -37,6 +48,7 @@ export function CommunityAppBarWidget({
   selectedIndex: number;
 }) {
   const theme = useAppTheme();
+  const splash = useReadProvider(SplashProvider);
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -46,6 +58,17 @@ export function CommunityAppBarWidget({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.outerRow}>
         {tabs.map((tab, i) => {
           const selected = i === selectedIndex;
+          const label = (
+            <Text
+              style={
+                selected
+                  ? [theme.textTheme.titleLarge, styles.bold, { color: theme.primaryColor }]
+                  : [theme.textTheme.titleMedium, { color: theme.hintColor }]
+              }
+            >
+              {getTranslated(tab.val ?? '')}
+            </Text>
+          );
           return (
             <Pressable
               key={tab.id}
@@ -55,15 +78,19 @@ export function CommunityAppBarWidget({
               accessibilityState={{ selected }}
               testID={`outer-tab-${tab.id}`}
             >
-              <Text
-                style={
-                  selected
-                    ? [theme.textTheme.titleLarge, styles.bold, { color: theme.primaryColor }]
-                    : [theme.textTheme.titleMedium, { color: theme.hintColor }]
-                }
-              >
-                {getTranslated(tab.val ?? '')}
-              </Text>
+              {i === 1 ? (
+                <CustomShowcase
+                  stepKey={discoveryKey}
+                  description={translateKey('share_and_grow_together')}
+                  showPrevious
+                  showGotIt
+                  onGotIt={() => endTour(splash)}
+                >
+                  {label}
+                </CustomShowcase>
+              ) : (
+                label
+              )}
             </Pressable>
           );
         })}
@@ -180,6 +207,7 @@ function CategoryTabView({
 export function CommunityHomeScreen() {
   const theme = useAppTheme();
   const provider = useReadProvider(CommunityProvider);
+  const splash = useReadProvider(SplashProvider);
   const [selectIndex, setSelectIndex] = useState(1);
   const [isLoading, setIsLoading] = useState(true);
   const [subTabs, setSubTabs] = useState<Record<string, SubTabs>>({});
@@ -227,13 +255,17 @@ export function CommunityHomeScreen() {
       if (!mounted.current) return;
       ensureSubTabsForIndex(selectRef.current);
       setIsLoading(false);
+      // The tour runs after each load until "got it" has been pressed once.
+      await new Promise((r) => setTimeout(r, 0));
+      if (mounted.current && !splash.checkViewShowcase(TOUR_PAGE))
+        showcaseController.startShowCase([composeKey, discoveryKey]);
     })();
     return () => {
       mounted.current = false;
       provider.controllerDispose();
       RouteStatusBarRegistry.unregister('/community');
     };
-  }, [provider, ensureSubTabsForIndex]);
+  }, [provider, splash, ensureSubTabsForIndex]);
 
   const selectSub = (key: string, index: number) =>
     store({ ...subTabsRef.current, [key]: { ...subTabsRef.current[key], index } });
@@ -285,15 +317,19 @@ export function CommunityHomeScreen() {
           );
         })}
       </View>
-      <Pressable
-        onPress={() => void AppRouter.push('/community/post')}
-        style={[styles.compose, { backgroundColor: theme.primaryColor }]}
-        accessibilityRole="button"
-        accessibilityLabel={translateKey('record_ideas_anytime')}
-        testID="compose-button"
-      >
-        <Glyph name="pen" size={20} color="#ffffff" />
-      </Pressable>
+      <View style={styles.compose}>
+        <CustomShowcase stepKey={composeKey} description={translateKey('record_ideas_anytime')} showNext>
+          <Pressable
+            onPress={() => void AppRouter.push('/community/post')}
+            style={[styles.composeButton, { backgroundColor: theme.primaryColor }]}
+            accessibilityRole="button"
+            accessibilityLabel={translateKey('record_ideas_anytime')}
+            testID="compose-button"
+          >
+            <Glyph name="pen" size={20} color="#ffffff" />
+          </Pressable>
+        </CustomShowcase>
+      </View>
     </View>
   );
 }
@@ -315,10 +351,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   chevron: { paddingHorizontal: 12, height: 35, justifyContent: 'center' },
-  compose: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
+  compose: { position: 'absolute', right: 20, bottom: 20 },
+  composeButton: {
     width: 52,
     height: 52,
     borderRadius: 26,
