@@ -1,6 +1,7 @@
 import { Env } from '@/core/config/env_config';
 import { AppRouter } from '@/core/route/app_router';
 import { DeepLinkHandler } from '@/core/route/deep_link_handler';
+import { redirectSystemPath } from '@/core/route/native_intent';
 import { sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -172,5 +173,17 @@ describe('listening', () => {
     expect(DeepLinkHandler.started).toBe(false);
     DeepLinkHandler.initDeepLinkHandler();
     expect(s.subscribe).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the router and app links', () => {
+  it.each([
+    ['kelvarin://goods?id=5', true, '/'],
+    ['pellaron://product_id=x', false, null],
+    ['https://shop.kelvarin.test/mobile/#/a', false, null],
+    ['/community', false, '/community'],
+    ['/message/list?type=1', true, '/message/list?type=1'],
+  ])('%s (launching: %p) routes to %p', (path, initial, expected) => {
+    expect(redirectSystemPath({ path, initial })).toBe(expected);
   });
 });

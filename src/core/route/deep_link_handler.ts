@@ -26,7 +26,8 @@ function afterNextFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function isAppLink(link: string): boolean {
+/** Links of the app's schemes or of the shop host: the handler's, never a route of the router. */
+export function isAppLink(link: string): boolean {
   const shopHost = WebSiteSettings.shopHost;
   return (
     APP_SCHEMES.some((scheme) => link.includes(scheme)) ||
