@@ -87,6 +87,13 @@ test('signed in and not verified: three tabs, and a tap moves between branches',
   const { context, page, errors } = await newPhone(demo);
   const token = await tokenOf('13800000002');
   await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  // The community tour was finished before; its layer would cover the tab bar.
+  await page.addInitScript(() =>
+    window.localStorage.setItem(
+      'kv:view_showcase',
+      JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
+    ),
+  );
   await open(page, '/community');
   await page.getByTestId('tab-bar').waitFor();
   assert.equal(pathOf(page), '/community');
