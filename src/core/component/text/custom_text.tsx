@@ -50,6 +50,7 @@ export function GradientText({
   style: TextStyle;
   gradient: LinearGradientSpec;
 }) {
+  const theme = useAppTheme();
   const id = `gt${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const size = style.fontSize ?? 14;
@@ -86,7 +87,7 @@ export function GradientText({
             fill={`url(#${id})`}
             fontSize={size}
             fontWeight={style.fontWeight as never}
-            fontFamily={style.fontFamily}
+            fontFamily={style.fontFamily ?? theme.fontFamily ?? 'sans-serif'}
           >
             {text}
           </SvgText>
