@@ -45,3 +45,14 @@ export function connectivityOf(state: PlatformNetState): ConnectivityResult[] {
 
 export const sameKinds = (a: readonly ConnectivityResult[], b: readonly ConnectivityResult[]): boolean =>
   a.length === b.length && a.every((k, i) => k === b[i]);
+
+/**
+ * A browser can't tell what kind of network the computer is on (it reports "unknown" or "other"); while it is
+ * on line it counts as a wired connection, so the internet probe decides, and off line as none.
+ */
+export function browserConnectivityOf(state: PlatformNetState): ConnectivityResult[] {
+  if (state.isConnected === false || state.type === 'none') return [ConnectivityResult.none];
+  const kind = KIND_OF_TYPE[state.type];
+  if (kind === ConnectivityResult.wifi || kind === ConnectivityResult.mobile) return [kind];
+  return [ConnectivityResult.ethernet];
+}

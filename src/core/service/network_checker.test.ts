@@ -1,4 +1,9 @@
-import { ConnectivityResult, connectivityOf, type Connectivity } from '@/core/service/connectivity';
+import {
+  browserConnectivityOf,
+  ConnectivityResult,
+  connectivityOf,
+  type Connectivity,
+} from '@/core/service/connectivity';
 import { NetworkCheckerImpl, NetworkStatus } from '@/core/service/network_checker';
 
 const { wifi, mobile, ethernet, vpn, bluetooth, other, none } = ConnectivityResult;
@@ -146,5 +151,20 @@ describe('connectivityOf', () => {
     [{ type: 'unknown', isConnected: null }, []],
   ])('%j gives %j', (state, kinds) => {
     expect(connectivityOf(state)).toEqual(kinds);
+  });
+});
+
+describe('browserConnectivityOf', () => {
+  it.each<[{ type: string; isConnected: boolean | null }, ConnectivityResult[]]>([
+    // Desktop browsers can't name the network: on line, the probe decides.
+    [{ type: 'other', isConnected: true }, [ethernet]],
+    [{ type: 'unknown', isConnected: true }, [ethernet]],
+    [{ type: 'unknown', isConnected: null }, [ethernet]],
+    [{ type: 'wifi', isConnected: true }, [wifi]],
+    [{ type: 'cellular', isConnected: true }, [mobile]],
+    [{ type: 'unknown', isConnected: false }, [none]],
+    [{ type: 'none', isConnected: false }, [none]],
+  ])('%j gives %j', (state, kinds) => {
+    expect(browserConnectivityOf(state)).toEqual(kinds);
   });
 });
