@@ -93,7 +93,7 @@ test('the discovery feed shows cards with pictures, sub-tabs and sort change the
   await context.close();
 });
 
-test('a like shows at once, reaches the follow feed, survives a reload; pull to refresh reloads; a picture opens the gallery', async () => {
+test('a like shows at once, reaches the follow feed, survives a reload; pull to refresh reloads; a picture opens the gallery, which downloads and closes on a tap', async () => {
   const token = await signIn('13800000001');
   const { context, page, errors } = await openCommunity(token);
   // Load the follow feed first, so it already holds the post when it is liked.
@@ -155,6 +155,11 @@ test('a like shows at once, reaches the follow feed, survives a reload; pull to 
   assert.equal(new URL(page.url()).pathname, '/gallery');
   await page.getByText('2/2').waitFor();
   await shot(page, 'community-gallery');
+  const download = page.waitForEvent('download', { timeout: 10_000 });
+  await page.getByTestId('gallery-download').click();
+  assert.match((await download).suggestedFilename(), /\.jpg$/);
+  await page.getByTestId('gallery-page').nth(1).click();
+  await page.waitForURL((url) => url.pathname === '/community');
   assert.deepEqual(errors, []);
   await context.close();
 });
