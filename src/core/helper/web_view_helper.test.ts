@@ -225,8 +225,8 @@ describe('address changes and load errors', () => {
 });
 
 /** A page whose scripts really run: a global object standing in for the page's window. */
-function fakePage(url: string, { withLogin = true } = {}) {
-  const win: Record<string, unknown> = {};
+function fakePage(url: string, { withLogin = true, movedTo = url } = {}) {
+  const win: Record<string, unknown> = { location: { origin: new URL(movedTo).origin } };
   const signIns: unknown[] = [];
   if (withLogin) win.tokenAutoLogin = (token: unknown) => signIns.push(token);
   const console = { log: jest.fn(), warn: jest.fn() };
@@ -278,6 +278,15 @@ describe('handlePageFinished', () => {
     expect(answer).toBe(false);
     expect(page.controller.runJavaScript).not.toHaveBeenCalled();
     expect(onLoginStatusChange).not.toHaveBeenCalled();
+  });
+
+  it('keeps the token from a page that replaced the own page after the check', async () => {
+    const page = fakePage(`${SHOP_ORIGIN}/mobile/`, { movedTo: 'https://evil.test/' });
+    const { answer, onLoginStatusChange } = await finish(page.controller, 'tok');
+    expect(answer).toBe(false);
+    expect(page.win.loginInfo).toBeUndefined();
+    expect(page.signIns).toEqual([]);
+    expect(onLoginStatusChange).toHaveBeenCalledWith(false);
   });
 
   it('defines loginInfo without a sign-in call when nobody is signed in', async () => {

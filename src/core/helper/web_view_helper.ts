@@ -1,5 +1,5 @@
 import { isOwnSiteUrl, WebSiteSettings } from '@/core/config/web_site_settings';
-import { autoLoginScript, loginInfoScript } from '@/core/component/web/bridge_scripts';
+import { autoLoginScript, loginInfoScript, onOwnPage } from '@/core/component/web/bridge_scripts';
 import { platformUrlOpener } from '@/core/helper/url_opener';
 import type { UrlOpener } from '@/core/helper/url_opener.types';
 import { Logger } from '@/core/utils/log';
@@ -73,6 +73,9 @@ async function openAlipay(url: string): Promise<void> {
     ToastUtils.showToast(ALIPAY_MISSING);
   }
 }
+
+/** The origins of the app's own sites. */
+export const ownSiteOrigins = () => [WebSiteSettings.shopOrigin, WebSiteSettings.knowledgeOrigin];
 
 const isAlipayAppLink = (url: string) => url.startsWith('alipays://') || url.startsWith('alipay://');
 
@@ -196,13 +199,13 @@ export class WebViewHelper {
     await delay(PAGE_FINISHED_DELAY_MS);
     if (!isOwnSiteUrl(controller.currentUrl())) return false;
     try {
-      await controller.runJavaScript(loginInfoScript(token));
+      await controller.runJavaScript(onOwnPage(loginInfoScript(token), ownSiteOrigins()));
     } catch (error) {
       log.fine('loginInfo not injected', error);
     }
     if (token === '') return false;
     try {
-      await controller.runJavaScript(autoLoginScript(token));
+      await controller.runJavaScript(onOwnPage(autoLoginScript(token), ownSiteOrigins()));
       onLoginStatusChange?.(true);
       return true;
     } catch {

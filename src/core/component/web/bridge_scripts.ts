@@ -93,3 +93,14 @@ export function loginInfoScript(token: string): string {
 export function autoLoginScript(token: string): string {
   return `window.tokenAutoLogin(${jsStringLiteral(token)})`;
 }
+
+/**
+ * Runs `script` only while the page is still on one of `origins`: the page may have moved on between the app's
+ * check and the script's arrival, and a page of another site must never see the token.
+ */
+export function onOwnPage(script: string, origins: readonly string[]): string {
+  return `if (${JSON.stringify(origins)}.indexOf(window.location.origin) === -1) {
+  throw new Error('not a page of the app');
+}
+${script}`;
+}

@@ -65,7 +65,7 @@ const send = async (channel: BridgeChannelName, message: string, from: string | 
   await act(async () => view!.onChannelMessage(channel, message, from));
 };
 const autoLoginCalls = (c: ReturnType<typeof page>) =>
-  c.runJavaScript.mock.calls.filter(([s]) => String(s).startsWith('window.tokenAutoLogin('));
+  c.runJavaScript.mock.calls.filter(([s]) => String(s).includes('window.tokenAutoLogin('));
 
 beforeAll(() => {
   Env.override({
@@ -82,7 +82,8 @@ describe('AutoLogin', () => {
     expect(autoLoginCalls(c)).toEqual([]);
     await send(BridgeChannel.autoLogin, 'login');
     await send(BridgeChannel.autoLogin, 'again');
-    expect(autoLoginCalls(c)).toEqual([['window.tokenAutoLogin("to\\"k")']]);
+    expect(autoLoginCalls(c)).toHaveLength(1);
+    expect(autoLoginCalls(c)[0][0]).toContain('window.tokenAutoLogin("to\\"k")');
   });
 
   it('asks again after a sign-in call that failed', async () => {

@@ -5,11 +5,16 @@ import { isOwnSiteUrl } from '@/core/config/web_site_settings';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
-import { autoLoginScript, type BridgeChannelName } from '@/core/component/web/bridge_scripts';
+import { autoLoginScript, onOwnPage, type BridgeChannelName } from '@/core/component/web/bridge_scripts';
 import { BridgeWebView } from '@/core/component/web/bridge_web_view';
 import { dispatchBridgeMessage, type BridgeActions } from '@/core/component/web/custom_html_handlers';
 import { WebSwipeBack } from '@/core/component/web/web_swipe_back';
-import { refererBaseFor, WebViewHelper, type WebViewController } from '@/core/helper/web_view_helper';
+import {
+  ownSiteOrigins,
+  refererBaseFor,
+  WebViewHelper,
+  type WebViewController,
+} from '@/core/helper/web_view_helper';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter, popIfPossible } from '@/core/route/app_router';
 import { useRouteParams } from '@/core/route/route_hooks';
@@ -82,7 +87,7 @@ export function CustomHtml({ url, title }: { url: string; title: string }) {
         if (!message || !controller) return;
         if (token === '' || autoLoginDone.current) return;
         if (!isOwnSiteUrl(controller.currentUrl())) return;
-        controller.runJavaScript(autoLoginScript(token)).then(
+        controller.runJavaScript(onOwnPage(autoLoginScript(token), ownSiteOrigins())).then(
           () => {
             autoLoginDone.current = true;
             if (mounted.current) rebuild();
