@@ -17,17 +17,9 @@ const PASSWORD = 'Demo1234';
 const SMS_CODE = '1234';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/**
- * A phone on Wi-Fi. A desktop browser reports no connection type, which the network watch takes for a link
- * without internet; the phone the tests model has Wi-Fi.
- */
-async function phoneOnWifi(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const phone = await newPhone(demo);
-  await phone.context.addInitScript({
-    content:
-      "if (navigator.connection) Object.defineProperty(navigator.connection, 'type', { get: () => 'wifi' });",
-  });
-  return phone;
+/** A fresh phone-sized browser, as the demo's visitors use it (the browser can't tell what network it is on). */
+function phoneOnWifi(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  return newPhone(demo);
 }
 
 async function open(page: Page, location = '/'): Promise<void> {
@@ -45,6 +37,8 @@ async function atLogin(): Promise<{ context: BrowserContext; page: Page; errors:
 }
 
 async function signInWithPassword(page: Page, account: string, password = PASSWORD): Promise<void> {
+  // Past the network watch's first check, so a wrong "offline" would refuse the sign-in.
+  await page.waitForTimeout(3_500);
   await page.getByTestId('login-account-input').fill(account);
   await page.getByTestId('login-password-input').fill(password);
   await page.getByTestId('agree-tick').click();
