@@ -14,9 +14,8 @@ import { translateKey } from '@/localization/translate';
 
 export const POST_NOT_FOUND_SECONDS = 3;
 
-// The post state keeps the message of the failed load; until it does, the heading stays empty.
-const lastError = (p: CommunityProvider) =>
-  (p as CommunityProvider & { errorMessage?: string }).errorMessage ?? '';
+// The post state keeps the message of the failed load.
+const lastError = (p: CommunityProvider) => p.errorMessage;
 
 /** Shown instead of a post that cannot be loaded: counts 3, 2, 1 and then goes back by `onBack`. */
 export function PostNotFoundPage({ onBack }: { onBack: () => void }) {

@@ -59,9 +59,7 @@ function useVerified(): boolean {
   return useSelector(ProfileProvider, (p) => p.memberInfo?.isVerified === true);
 }
 
-// Until the messaging core keeps the total, the badge shows nothing.
-const unreadOf = (p: MessageProvider) =>
-  (p as MessageProvider & { totalUnreadCount?: number }).totalUnreadCount ?? 0;
+const unreadOf = (p: MessageProvider) => p.totalUnreadCount;
 
 function UnreadBadge() {
   const theme = useAppTheme();

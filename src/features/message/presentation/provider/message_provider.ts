@@ -12,6 +12,10 @@ import type { ImUserFullInfo } from '@/features/message/data/im/im_sdk';
 export class MessageProvider extends ChangeNotifier {
   /** The member's own profile at the messaging service. */
   loginUserInfo: ImUserFullInfo | null = null;
+  /** Unread messages of the conversations that are not muted, plus the unread back-end notices. */
+  totalUnreadCount = 0;
+  private _conversationUnread = 0;
+  private _noticeUnread = 0;
 
   constructor(
     readonly fetchMessageUseCase: FetchMessageUseCase,
@@ -51,8 +55,20 @@ export class MessageProvider extends ChangeNotifier {
     );
   }
 
+  /** Takes new unread figures from the conversation list or the notice counters and recomputes the total. */
+  _setTotalUnread({ conversations, notices }: { conversations?: number; notices?: number } = {}): void {
+    if (conversations !== undefined) this._conversationUnread = conversations;
+    if (notices !== undefined) this._noticeUnread = notices;
+    this.totalUnreadCount = this._conversationUnread + this._noticeUnread;
+    // A notification asked for while a frame is being built goes out after it.
+    queueMicrotask(() => this.notifyListeners());
+  }
+
   /** Forgets the member's messaging state; no notification. */
   clearData(): void {
     this.loginUserInfo = null;
+    this._conversationUnread = 0;
+    this._noticeUnread = 0;
+    this.totalUnreadCount = 0;
   }
 }
