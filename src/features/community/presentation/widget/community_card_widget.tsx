@@ -102,6 +102,7 @@ export function CommunityCardWidget({
           ) : null}
           <View style={styles.body}>
             <CustomFormatText
+              testID={`post-body-${post.id}`}
               body={body}
               maxTextLength={80}
               suffix={translateKey('show_more')}
