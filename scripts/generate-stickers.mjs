@@ -1,11 +1,28 @@
 #!/usr/bin/env node
 // Draws the app's own emoji and sticker pictures into assets/custom_face_resource/<pack>/ and writes the module
 // that lets the views require them by path. Run: node scripts/generate-stickers.mjs
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+
+import { encodePng } from './assets/encode.mjs';
+import {
+  arc,
+  arcPoints,
+  Canvas,
+  circle,
+  ellipse,
+  hex as rgb,
+  intersect as clip,
+  line,
+  path as stroke,
+  poly,
+  rotate,
+  rrect,
+  scale,
+  star,
+  union,
+} from './assets/raster.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'assets/custom_face_resource');
@@ -13,144 +30,10 @@ const MODULE = path.join(ROOT, 'src/core/utils/sticker_assets.ts');
 const SIZE = 120;
 
 // ---------------------------------------------------------------------------------------------------------
-// PNG
+// Shapes are drawn on a 0..100 grid, whatever the picture's size.
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-function png(width, height, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++)
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Shapes on a 0..100 grid: inside-tests with a bounding box, painted with 4x4 supersampling.
-
-const rgb = (hex, a = 1) => [
-  parseInt(hex.slice(1, 3), 16),
-  parseInt(hex.slice(3, 5), 16),
-  parseInt(hex.slice(5, 7), 16),
-  a,
-];
-
-const circle = (cx, cy, r) => ({
-  box: [cx - r, cy - r, cx + r, cy + r],
-  in: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
-});
-const ellipse = (cx, cy, rx, ry, turn = 0) => {
-  const c = Math.cos(turn);
-  const s = Math.sin(turn);
-  const m = Math.max(rx, ry);
-  return {
-    box: [cx - m, cy - m, cx + m, cy + m],
-    in: (x, y) => {
-      const u = (x - cx) * c + (y - cy) * s;
-      const v = -(x - cx) * s + (y - cy) * c;
-      return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
-    },
-  };
-};
-const rrect = (x, y, w, h, r) => ({
-  box: [x, y, x + w, y + h],
-  in: (px, py) => {
-    if (px < x || px > x + w || py < y || py > y + h) return false;
-    const dx = Math.max(x + r - px, 0, px - (x + w - r));
-    const dy = Math.max(y + r - py, 0, py - (y + h - r));
-    return dx * dx + dy * dy <= r * r;
-  },
-});
-const poly = (pts) => ({
-  box: [
-    Math.min(...pts.map((p) => p[0])),
-    Math.min(...pts.map((p) => p[1])),
-    Math.max(...pts.map((p) => p[0])),
-    Math.max(...pts.map((p) => p[1])),
-  ],
-  in: (x, y) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  },
-});
-function segDist2(x, y, [x1, y1], [x2, y2]) {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const len = dx * dx + dy * dy;
-  const t = len === 0 ? 0 : Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2;
-}
-/** A stroked polyline with round caps. */
-const stroke = (pts, w) => {
-  const h = w / 2;
-  return {
-    box: [
-      Math.min(...pts.map((p) => p[0])) - h,
-      Math.min(...pts.map((p) => p[1])) - h,
-      Math.max(...pts.map((p) => p[0])) + h,
-      Math.max(...pts.map((p) => p[1])) + h,
-    ],
-    in: (x, y) => {
-      for (let i = 1; i < pts.length; i++) if (segDist2(x, y, pts[i - 1], pts[i]) <= h * h) return true;
-      return false;
-    },
-  };
-};
-/** Points on an arc; degrees, 0 at three o'clock, growing clockwise on screen. */
-const arcPts = (cx, cy, rx, ry, from, to, steps = 20) =>
-  Array.from({ length: steps + 1 }, (_, i) => {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
-    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)];
-  });
-const arc = (cx, cy, r, from, to, w, ry = r) => stroke(arcPts(cx, cy, r, ry, from, to), w);
-const line = (x1, y1, x2, y2, w) =>
-  stroke(
-    [
-      [x1, y1],
-      [x2, y2],
-    ],
-    w,
-  );
-const union = (...s) => ({
-  box: [
-    Math.min(...s.map((a) => a.box[0])),
-    Math.min(...s.map((a) => a.box[1])),
-    Math.max(...s.map((a) => a.box[2])),
-    Math.max(...s.map((a) => a.box[3])),
-  ],
-  in: (x, y) => s.some((a) => a.in(x, y)),
-});
-const clip = (a, b) => ({ box: a.box, in: (x, y) => a.in(x, y) && b.in(x, y) });
+/** An ellipse turned by `turn` radians about its centre. */
+const tilted = (cx, cy, rx, ry, turn) => rotate(ellipse(cx, cy, rx, ry), cx, cy, (turn * 180) / Math.PI);
 const heart = (cx, cy, s) =>
   poly(
     Array.from({ length: 60 }, (_, i) => {
@@ -158,14 +41,6 @@ const heart = (cx, cy, s) =>
       const x = 16 * Math.sin(t) ** 3;
       const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t);
       return [cx + (x * s) / 32, cy - (y * s) / 32];
-    }),
-  );
-const star = (cx, cy, outer, inner, points = 5) =>
-  poly(
-    Array.from({ length: points * 2 }, (_, i) => {
-      const r = i % 2 ? inner : outer;
-      const a = ((-90 + (i * 180) / points) * Math.PI) / 180;
-      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
     }),
   );
 const drop = (cx, cy, r) =>
@@ -178,52 +53,23 @@ const drop = (cx, cy, r) =>
     ]),
   );
 
-class Picture {
+class Picture extends Canvas {
   constructor(size = SIZE) {
+    super(size, size);
     this.size = size;
-    this.k = size / 100;
-    this.px = new Float64Array(size * size * 4);
   }
   fill(shape, colour) {
-    const k = this.k;
-    const [x0, y0, x1, y1] = shape.box;
-    const ya = Math.max(0, Math.floor(y0 * k));
-    const yb = Math.min(this.size, Math.ceil(y1 * k));
-    const xa = Math.max(0, Math.floor(x0 * k));
-    const xb = Math.min(this.size, Math.ceil(x1 * k));
-    for (let y = ya; y < yb; y++) {
-      for (let x = xa; x < xb; x++) {
-        let hits = 0;
-        for (let sy = 0; sy < 4; sy++)
-          for (let sx = 0; sx < 4; sx++)
-            if (shape.in((x + (sx + 0.5) / 4) / k, (y + (sy + 0.5) / 4) / k)) hits++;
-        if (hits) this.blend(x, y, colour, colour[3] * (hits / 16));
-      }
-    }
-    return this;
+    return super.fill(scale(shape, this.size / 100), colour);
   }
   blend(x, y, c, a) {
-    const i = (y * this.size + x) * 4;
-    const p = this.px;
-    const da = p[i + 3];
-    const oa = a + da * (1 - a);
-    if (oa <= 0) return;
-    for (let j = 0; j < 3; j++) p[i + j] = (c[j] * a + p[i + j] * da * (1 - a)) / oa;
-    p[i + 3] = oa;
+    this._blend(x, y, c, a);
   }
   /** Fills with a dark outline of width w around it. */
   outlined(shape, colour, w = 3, edge = INK) {
     return this.fill(grow(shape, w), edge).fill(shape, colour);
   }
   encode() {
-    const out = Buffer.alloc(this.size * this.size * 4);
-    for (let i = 0; i < this.px.length; i += 4) {
-      out[i] = Math.round(this.px[i]);
-      out[i + 1] = Math.round(this.px[i + 1]);
-      out[i + 2] = Math.round(this.px[i + 2]);
-      out[i + 3] = Math.round(this.px[i + 3] * 255);
-    }
-    return png(this.size, this.size, out);
+    return encodePng(this.size, this.size, this.rgba());
   }
 }
 
@@ -233,10 +79,10 @@ function grow(shape, w) {
     Math.cos((i * Math.PI) / 6) * w,
     Math.sin((i * Math.PI) / 6) * w,
   ]);
-  const [x0, y0, x1, y1] = shape.box;
+  const [x0, y0, x1, y1] = shape.bbox;
   return {
-    box: [x0 - w, y0 - w, x1 + w, y1 + w],
-    in: (x, y) => shape.in(x, y) || dirs.some(([dx, dy]) => shape.in(x + dx, y + dy)),
+    bbox: [x0 - w, y0 - w, x1 + w, y1 + w],
+    inside: (x, y) => shape.inside(x, y) || dirs.some(([dx, dy]) => shape.inside(x + dx, y + dy)),
   };
 }
 
@@ -380,7 +226,7 @@ const hand = (p, cx, cy, r = 9, colour = YELLOW) => p.outlined(circle(cx, cy, r)
 const tear = (p, x, y, r = 4) => p.fill(drop(x, y, r), BLUE);
 const question = (p, x, y, s = 1, colour = rgb('#7C6ED2')) =>
   p
-    .fill(stroke([...arcPts(x, y, 7 * s, 7 * s, 200, 400, 16), [x, y + 11 * s]], 4 * s), colour)
+    .fill(stroke([...arcPoints(x, y, 7 * s, 200, 400, 16), [x, y + 11 * s]], 4 * s), colour)
     .fill(circle(x, y + 19 * s, 2.6 * s), colour);
 const zz = (p, x, y, s = 1, colour = rgb('#7C6ED2')) =>
   p.fill(
@@ -395,7 +241,7 @@ const zz = (p, x, y, s = 1, colour = rgb('#7C6ED2')) =>
     ),
     colour,
   );
-const sparkle = (p, x, y, s = 6, colour = GOLD) => p.fill(star(x, y, s, s * 0.35, 4), colour);
+const sparkle = (p, x, y, s = 6, colour = GOLD) => p.fill(star(x, y, s, s * 0.35, -90, 4), colour);
 
 // ---------------------------------------------------------------------------------------------------------
 // The eight named emoji (packs 10001 and 40001)
@@ -485,7 +331,7 @@ const NAMED = {
     p.fill(circle(70, 54, 4), INK);
     // The mallet.
     p.fill(line(58, 30, 90, 8, 6), INK).fill(line(58, 30, 90, 8, 3), rgb('#E8C28B'));
-    p.outlined(ellipse(56, 32, 10, 7, -0.6), rgb('#B5732E'), 2.5);
+    p.outlined(tilted(56, 32, 10, 7, -0.6), rgb('#B5732E'), 2.5);
     sparkle(p, 20, 24, 7);
   },
   lie_flat(p) {
@@ -564,7 +410,7 @@ const CATS = [
   { eyes: 'wink', mouth: 'tongue', blush: true },
   { eyes: 'line', mouth: 'flat', extra: (p) => p.fill(drop(82, 30, 5), BLUE) },
   { eyes: 'dot', mouth: 'cat', extra: (p) => question(p, 86, 6, 0.8) },
-  { eyes: 'happy', mouth: 'grin', extra: (p) => sparkle(p, 14, 12).fill(star(88, 14, 7, 2.5, 4), GOLD) },
+  { eyes: 'happy', mouth: 'grin', extra: (p) => sparkle(p, 14, 12).fill(star(88, 14, 7, 2.5, -90, 4), GOLD) },
   { eyes: 'coin', mouth: 'grin' },
   { eyes: 'x', mouth: 'wave', colour: rgb('#C5E1A5') },
   { eyes: 'happy', mouth: 'cat', blush: true, extra: (p) => p.outlined(star(50, 8, 10, 4), GOLD, 2) },
@@ -589,10 +435,10 @@ const drawCat = (mood) => (p) => {
 const BUNNY = rgb('#F4F1FF');
 function bunnyHead(p, droop) {
   const ear = (side) =>
-    droop && side > 0 ? ellipse(70, 28, 8, 22, 1.0) : ellipse(50 + side * 15, 20, 8, 22, side * 0.18);
+    droop && side > 0 ? tilted(70, 28, 8, 22, 1.0) : tilted(50 + side * 15, 20, 8, 22, side * 0.18);
   for (const side of [-1, 1]) p.outlined(ear(side), BUNNY, 3);
-  p.fill(droop ? ellipse(70, 28, 4, 15, 1.0) : ellipse(35, 20, 4, 15, -0.18), rgb('#FFC2D4'));
-  p.fill(ellipse(65, 20, 4, 15, 0.18), rgb('#FFC2D4', droop ? 0 : 1));
+  p.fill(droop ? tilted(70, 28, 4, 15, 1.0) : tilted(35, 20, 4, 15, -0.18), rgb('#FFC2D4'));
+  p.fill(tilted(65, 20, 4, 15, 0.18), rgb('#FFC2D4', droop ? 0 : 1));
   p.outlined(ellipse(50, 62, 36, 30), BUNNY, 3);
   p.fill(ellipse(50, 70, 4, 3), PINK);
 }

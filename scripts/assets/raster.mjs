@@ -435,3 +435,9 @@ export function rotate(shape, cx, cy, deg) {
       shape.inside(cx + (x - cx) * cos + (y - cy) * sin, cy - (x - cx) * sin + (y - cy) * cos),
   };
 }
+
+/** `shape` drawn in units of `k` pixels, for pictures laid out on a fixed grid whatever their size. */
+export const scale = (shape, k) => ({
+  bbox: shape.bbox.map((v) => v * k),
+  inside: (x, y) => shape.inside(x / k, y / k),
+});
