@@ -1,11 +1,9 @@
-import { createServer, INVALID_TOKEN_MSG, type DemoServer } from '../server';
+import { runDemoServer } from '../../../test/demo_server';
+import { INVALID_TOKEN_MSG } from '../server';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './member';
 
-let server: DemoServer;
-beforeEach(async () => {
-  server = await createServer({ distDir: null });
-});
-afterEach(() => server.close());
+// A fresh store for every test, and nobody signed in until a test does it.
+const demo = runDemoServer({ memberId: null, perTest: true });
 
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -14,7 +12,7 @@ const form = (fields: Record<string, string>) => ({
 
 async function post(url: string, fields: Record<string, string> = {}, token?: string) {
   const f = form(fields);
-  const reply = await server.inject({
+  const reply = await demo.server.inject({
     method: 'POST',
     url: `/api${url}`,
     payload: f.payload,
@@ -24,7 +22,7 @@ async function post(url: string, fields: Record<string, string> = {}, token?: st
 }
 
 async function get(url: string, token?: string) {
-  const reply = await server.inject({
+  const reply = await demo.server.inject({
     method: 'GET',
     url: `/api${url}`,
     headers: token ? { authorization: `Bearer ${token}` } : {},

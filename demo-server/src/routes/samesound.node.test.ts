@@ -1,28 +1,18 @@
-import { openSession } from '../auth';
-import { createServer, type DemoServer } from '../server';
+import { runDemoServer } from '../../../test/demo_server';
 
-let server: DemoServer;
-let base: string;
-let token: string;
-
-beforeAll(async () => {
-  server = await createServer();
-  base = await server.listen({ port: 0, host: '127.0.0.1' });
-  token = openSession(server.store, 1).token;
-});
-afterAll(() => server.close());
+const demo = runDemoServer();
 
 type Reply = { code: number; msg: string; data: any };
 
 async function get(path: string): Promise<Reply> {
-  const r = await fetch(`${base}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const r = await fetch(`${demo.api}${path}`, { headers: { Authorization: `Bearer ${demo.token}` } });
   return (await r.json()) as Reply;
 }
 
 async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const r = await fetch(`${base}/api${path}`, {
+  const r = await fetch(`${demo.api}${path}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { Authorization: `Bearer ${demo.token}`, 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields),
   });
   return (await r.json()) as Reply;

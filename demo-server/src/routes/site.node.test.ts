@@ -1,11 +1,7 @@
-import { createServer, type DemoServer } from '../server';
+import { runDemoServer } from '../../../test/demo_server';
 import { CAPTCHA_PAGE_PATH } from './captcha';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await createServer({ distDir: null });
-});
-afterAll(() => server.close());
+const demo = runDemoServer({ memberId: null });
 
 describe('the demo web sites', () => {
   it.each([
@@ -16,26 +12,28 @@ describe('the demo web sites', () => {
     ['/site/foreign/', '<title>合作伙伴</title>'],
     [CAPTCHA_PAGE_PATH, 'appCaptchacallback'],
   ])('%s is served without sign-in', async (url, marker) => {
-    const reply = await server.inject({ method: 'GET', url });
+    const reply = await demo.server.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.body).toContain(marker);
   });
 
   it('serves only the listed assets', async () => {
-    expect((await server.inject({ method: 'GET', url: '/site/assets/site.js' })).statusCode).toBe(200);
-    expect((await server.inject({ method: 'GET', url: '/site/assets/..%2Fshop.html' })).statusCode).toBe(404);
-    expect((await server.inject({ method: 'GET', url: '/site/assets/server.ts' })).statusCode).toBe(404);
+    expect((await demo.server.inject({ method: 'GET', url: '/site/assets/site.js' })).statusCode).toBe(200);
+    expect((await demo.server.inject({ method: 'GET', url: '/site/assets/..%2Fshop.html' })).statusCode).toBe(
+      404,
+    );
+    expect((await demo.server.inject({ method: 'GET', url: '/site/assets/server.ts' })).statusCode).toBe(404);
   });
 
   it('shows the Referer of a WeChat Pay page request, as text', async () => {
-    const withReferer = await server.inject({
+    const withReferer = await demo.server.inject({
       method: 'GET',
       url: '/site/pay/wechat/checkmweb?prepay_id=1',
       headers: { referer: 'https://shop.test/<script>x</script>' },
     });
     expect(withReferer.body).toContain('来源：https://shop.test/&lt;script&gt;x&lt;/script&gt;');
-    const without = await server.inject({ method: 'GET', url: '/site/pay/wechat/checkmweb' });
+    const without = await demo.server.inject({ method: 'GET', url: '/site/pay/wechat/checkmweb' });
     expect(without.body).toContain('缺少来源');
   });
 });

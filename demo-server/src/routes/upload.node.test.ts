@@ -1,5 +1,4 @@
-import { createServer, type DemoServer } from '../server';
-import { openSession } from '../auth';
+import { runDemoServer } from '../../../test/demo_server';
 import { detectMedia, IMAGE_LIMIT } from './upload';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 7)]);
@@ -9,16 +8,7 @@ const MOV = Buffer.concat([Buffer.from('0000001466747970717420200000', 'hex'), B
 const HEIC = Buffer.concat([Buffer.from('00000018667479706865696300000000', 'hex'), Buffer.alloc(40, 4)]);
 const TEXT = Buffer.from('just some text pretending to be a picture');
 
-let server: DemoServer;
-let base: string;
-let token: string;
-
-beforeAll(async () => {
-  server = await createServer();
-  base = await server.listen({ port: 0, host: '127.0.0.1' });
-  token = openSession(server.store, 1).token;
-});
-afterAll(() => server.close());
+const demo = runDemoServer();
 
 function form(fields: Record<string, string>, files: Record<string, [Buffer, string]>): FormData {
   const body = new FormData();
@@ -29,10 +19,10 @@ function form(fields: Record<string, string>, files: Record<string, [Buffer, str
 }
 
 async function post(path: string, body: FormData, auth = true) {
-  const response = await fetch(`${base}/api${path}`, {
+  const response = await fetch(`${demo.api}${path}`, {
     method: 'POST',
     body,
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
+    headers: auth ? { Authorization: `Bearer ${demo.token}` } : {},
   });
   return {
     status: response.status,

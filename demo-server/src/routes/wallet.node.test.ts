@@ -1,25 +1,15 @@
-import { openSession } from '../auth';
-import { createServer, type DemoServer } from '../server';
+import { runDemoServer } from '../../../test/demo_server';
 
-let server: DemoServer;
-let base: string;
-let token: string;
-
-beforeAll(async () => {
-  server = await createServer();
-  base = await server.listen({ port: 0, host: '127.0.0.1' });
-  // Member 1 starts with 120 coins.
-  token = openSession(server.store, 1).token;
-});
-afterAll(() => server.close());
+// Member 1 starts with 120 coins.
+const demo = runDemoServer();
 
 async function call(path: string, fields?: Record<string, string>) {
   const body = fields ? new FormData() : undefined;
   for (const [k, v] of Object.entries(fields ?? {})) body!.append(k, v);
-  const response = await fetch(`${base}/api${path}`, {
+  const response = await fetch(`${demo.api}${path}`, {
     method: fields ? 'POST' : 'GET',
     body,
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${demo.token}` },
   });
   return (await response.json()) as {
     code: number;

@@ -1,26 +1,20 @@
-import type { AddressInfo } from 'node:net';
-
 import { ServerFailure } from '@/core/data/error/failure';
 import { LoginParams } from '@/features/auth/business/param/login_params';
 import { SmsCodeParams } from '@/features/auth/business/param/sms_code_params';
 import { TOKEN_KEY, TokenStore } from '@/features/auth/data/datasource/token_store';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
-import { createServer, type DemoServer } from '../../../demo-server/src/server';
+import { runDemoServer } from '../../../test/demo_server';
 import { buildMemberLayers, recordToasts } from '../../../test/member_kit';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-let server: DemoServer;
-let base: string;
+const demo = runDemoServer({ memberId: null, perTest: true });
 let layers: ReturnType<typeof buildMemberLayers>;
 
-beforeEach(async () => {
-  server = await createServer({ distDir: null });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  layers = buildMemberLayers(`${base}/api`, {
+beforeEach(() => {
+  layers = buildMemberLayers(demo.api, {
     version: '1.0.0',
     os: 'android',
     model: 'test',
@@ -28,11 +22,14 @@ beforeEach(async () => {
   });
   recordToasts();
 });
-afterEach(() => server.close());
 
 /** What the back end says about a token now. */
 const infoWith = (token: string) =>
-  server.inject({ method: 'GET', url: '/api/member/info', headers: { authorization: `Bearer ${token}` } });
+  demo.server.inject({
+    method: 'GET',
+    url: '/api/member/info',
+    headers: { authorization: `Bearer ${token}` },
+  });
 
 describe('signing in and out against the demo back end', () => {
   it('signs in by password, carries the token, loads the profile and signs out for good', async () => {
@@ -48,7 +45,7 @@ describe('signing in and out against the demo back end', () => {
       id: 1,
       kelvarin_id: 'linxia_01',
       user_name: '林夏',
-      user_photo: `${base}/static/avatar/member1.png`,
+      user_photo: `${demo.base}/static/avatar/member1.png`,
       account_type: 1,
     });
 

@@ -1,6 +1,3 @@
-import { openSession } from '../../../demo-server/src/auth';
-import { createServer, type DemoServer } from '../../../demo-server/src/server';
-
 import { Env } from '@/core/config/env_config';
 import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
 import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
@@ -14,6 +11,7 @@ import { FileDataSource } from '@/features/file/data/datasource/file_data_source
 import { FileRepositoryImpl } from '@/features/file/data/repository/file_repository_impl';
 import { FileProvider } from '@/features/file/presentation/provider/file_provider';
 
+import { runDemoServer } from '../../../test/demo_server';
 import { testInterceptors } from '../../../test/http_kit';
 
 // Plain Node has Blob and FormData but no device file system: use the browser's file store and form parts.
@@ -28,19 +26,13 @@ const PNG = Buffer.concat([
 ]);
 const MP4 = Buffer.concat([Buffer.from('0000001c667479706d703432', 'hex'), Buffer.alloc(100, 2)]);
 
-let server: DemoServer;
-let base: string;
-let token: string;
+const demo = runDemoServer();
 
 beforeAll(async () => {
-  server = await createServer();
-  base = await server.listen({ port: 0, host: '127.0.0.1' });
-  token = openSession(server.store, 1).token;
   await appFiles.writeBytes('app:/tmp/pics/photo.png', PNG);
   await appFiles.writeBytes('app:/tmp/pics/notes.txt', Buffer.from('not a picture at all'));
   await appFiles.writeBytes('app:/tmp/face.mp4', MP4);
 });
-afterAll(() => server.close());
 
 const host = {
   showToast: jest.fn(),
@@ -50,8 +42,9 @@ const host = {
 };
 let calls: string[];
 
-function provider(withToken = token) {
-  Env.override({ apiBaseUrl: `${base}/api` });
+/** A provider over the demo back end, signed in with `withToken` (the member's own session by default). */
+function provider(withToken?: string) {
+  Env.override({ apiBaseUrl: demo.api });
   const http = testInterceptors();
   const dio = new DioClient(
     newHttpEngine(),
@@ -59,7 +52,7 @@ function provider(withToken = token) {
     new SharedPreferences(new Map()),
     http.token,
     http.network,
-    () => withToken,
+    () => withToken ?? demo.token,
   );
   const repo = new FileRepositoryImpl(new FileDataSource(dio));
   const p = new FileProvider(new ImageUploadUseCase(repo), new VideoUploadUseCase(repo));
@@ -105,9 +98,9 @@ describe('FileProvider.uploadImageFileToCloud against the demo back end', () => 
   });
 
   it.each([
-    ['the back end refuses the file', 'app:/tmp/pics/notes.txt', token],
+    ['the back end refuses the file', 'app:/tmp/pics/notes.txt', undefined],
     ['the sign-in is not valid', 'app:/tmp/pics/photo.png', 'stale'],
-    ['the file cannot be read', 'app:/tmp/pics/missing.png', token],
+    ['the file cannot be read', 'app:/tmp/pics/missing.png', undefined],
   ])('answers null, closes the box and resets the progress when %s', async (_name, path, withToken) => {
     const p = provider(withToken);
     expect(await p.uploadImageFileToCloud(new LocalFile(path))).toBeNull();

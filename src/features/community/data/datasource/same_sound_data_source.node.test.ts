@@ -1,6 +1,3 @@
-import { openSession } from '../../../../../demo-server/src/auth';
-import { createServer, type DemoServer } from '../../../../../demo-server/src/server';
-
 import { Env } from '@/core/config/env_config';
 import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
 import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
@@ -9,18 +6,16 @@ import { SharedPreferences } from '@/core/service/shared_preferences';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { SameSoundDataSource } from '@/features/community/data/datasource/same_sound_data_source';
 
+import { runDemoServer } from '../../../../../test/demo_server';
 import { testInterceptors } from '../../../../../test/http_kit';
 
 jest.mock('@/core/helper/file/app_files', () => jest.requireActual('@/core/helper/file/app_files.web'));
 
-let server: DemoServer;
+const demo = runDemoServer();
 let source: SameSoundDataSource;
 
 beforeAll(async () => {
-  server = await createServer();
-  const base = await server.listen({ port: 0, host: '127.0.0.1' });
-  const token = openSession(server.store, 1).token;
-  Env.override({ apiBaseUrl: `${base}/api` });
+  Env.override({ apiBaseUrl: demo.api });
   ToastUtils.attachHost({
     showToast: jest.fn(),
     showSuccessToast: jest.fn(),
@@ -36,11 +31,10 @@ beforeAll(async () => {
     new SharedPreferences(new Map()),
     http.token,
     http.network,
-    () => token,
+    () => demo.token,
   );
   source = new SameSoundDataSource(dio, new SharedPreferences(new Map()));
 });
-afterAll(() => server.close());
 
 const page = (pageNo: number) =>
   new Pagination({ pageNo, pageSize: 20, searchKey: '-1', searchKey2: '1', sortBy: 'hot' });
