@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -34,7 +36,12 @@ export async function startDemo(): Promise<Demo> {
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   return {
     server,
@@ -47,8 +54,63 @@ export async function startDemo(): Promise<Demo> {
   };
 }
 
+/** A fresh demo for the test file: started before its tests and closed after them. Read it inside tests. */
+export function runDemo(): Demo {
+  const demo = {} as Demo;
+  before(async () => {
+    Object.assign(demo, await startDemo());
+  });
+  after(async () => {
+    await demo.close();
+  });
+  return demo;
+}
+
+export const DEMO_PASSWORD = 'Demo1234';
+
+/** A fresh sign-in token of a demo member, signed in by password through the API. */
+export async function signInToken(demo: Demo, account: string, password = DEMO_PASSWORD): Promise<string> {
+  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ kw: account, passwd: password }).toString(),
+  });
+  const body = (await reply.json()) as { code: number; data: { token?: string } };
+  assert.equal(body.code, 0, `sign-in of ${account}`);
+  assert.ok(body.data.token);
+  return body.data.token;
+}
+
+/**
+ * Before every load, puts into the web build's storage what an earlier start left there: the member's token, the
+ * first-launch agreement accepted (unless `agreed` is false) and, with `tourDone`, the community tour finished.
+ * Only the top page seeds it, so pages in the web view's frame cannot undo what the app cleared.
+ */
+export async function keepSignIn(
+  target: Pick<BrowserContext, 'addInitScript'>,
+  token: string,
+  { agreed = true, tourDone = false } = {},
+): Promise<void> {
+  await target.addInitScript(
+    (kept) => {
+      if (window.parent !== window) return;
+      window.localStorage.setItem('token', kept.token);
+      if (kept.agreed) window.localStorage.setItem('kv:user_first_login', 'false');
+      if (kept.tourDone) {
+        window.localStorage.setItem(
+          'kv:view_showcase',
+          JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
+        );
+      }
+    },
+    { token, agreed, tourDone },
+  );
+}
+
 /** A phone-sized, Chinese-language context of its own for each test. */
-export async function newPhone(demo: Demo): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function newPhone(
+  demo: Demo,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await demo.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

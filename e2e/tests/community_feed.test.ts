@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
-
-async function signIn(mobile: string): Promise<string> {
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: mobile, passwd: 'Demo1234' }),
-  });
-  const body = (await reply.json()) as { code: number; data: { token: string } };
-  assert.equal(body.code, 0);
-  return body.data.token;
-}
+const demo = runDemo();
 
 async function openCommunity(token: string) {
   const phone = await newPhone(demo);
-  await phone.context.addInitScript((t) => {
-    window.localStorage.setItem('token', t);
-    window.localStorage.setItem('kv:user_first_login', 'false');
-    // The community tour was finished on an earlier visit.
-    window.localStorage.setItem(
-      'kv:view_showcase',
-      JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
-    );
-  }, token);
+  // The community tour was finished on an earlier visit.
+  await keepSignIn(phone.context, token, { tourDone: true });
   await phone.page.goto(`${demo.baseUrl}/community`);
   await phone.page.getByTestId('community-home').waitFor({ timeout: 30_000 });
   return phone;
@@ -53,7 +29,7 @@ async function scrollFeed(page: Page, tab: string, theme: string, dy: number) {
 }
 
 test('the discovery feed shows cards with pictures, sub-tabs and sort change the list, and it pages to its end', async () => {
-  const token = await signIn('13800000001');
+  const token = await signInToken(demo, '13800000001');
   const { context, page, errors } = await openCommunity(token);
   const recommended = feed(page, '1', '-1');
   await recommended.getByTestId('post-card-1003').waitFor();
@@ -94,7 +70,7 @@ test('the discovery feed shows cards with pictures, sub-tabs and sort change the
 });
 
 test('a like shows at once, reaches the follow feed, survives a reload; pull to refresh reloads; a picture opens the gallery, which downloads and closes on a tap', async () => {
-  const token = await signIn('13800000001');
+  const token = await signInToken(demo, '13800000001');
   const { context, page, errors } = await openCommunity(token);
   // Load the follow feed first, so it already holds the post when it is liked.
   await page.getByTestId('outer-tab-2').click();
@@ -165,12 +141,9 @@ test('a like shows at once, reaches the follow feed, survives a reload; pull to 
 });
 
 test('the community tour shows on the first visit and stays away once finished', async () => {
-  const token = await signIn('13800000002');
+  const token = await signInToken(demo, '13800000002');
   const { context, page, errors } = await newPhone(demo);
-  await context.addInitScript((t) => {
-    window.localStorage.setItem('token', t);
-    window.localStorage.setItem('kv:user_first_login', 'false');
-  }, token);
+  await keepSignIn(context, token);
   await page.goto(`${demo.baseUrl}/community`);
   await page.getByTestId('showcase-next').waitFor({ timeout: 30_000 });
   await page.getByText('随时记录你的想法').waitFor();

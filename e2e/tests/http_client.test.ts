@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { newPhone, ROOT, shot, startDemo, type Demo } from '../support';
+import { newPhone, ROOT, runDemo, shot } from '../support';
 
 const OFFLINE_TOAST = '无法连接网络!请开启移动或无线网络';
 const DIST = process.env.E2E_DIST_DIR ?? path.join(ROOT, 'dist');
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
+const demo = runDemo();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

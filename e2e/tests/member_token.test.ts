@@ -1,35 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
-
-async function signIn(mobile: string): Promise<string> {
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: mobile, passwd: 'Demo1234' }),
-  });
-  const body = (await reply.json()) as { code: number; data: { token: string } };
-  assert.equal(body.code, 0);
-  return body.data.token;
-}
+const demo = runDemo();
 
 test('a token kept by the web build is read at start and sent with the own-profile request', async () => {
-  const token = await signIn('13800000001');
+  const token = await signInToken(demo, '13800000001');
   const { context, page, errors } = await newPhone(demo);
-  await context.addInitScript((t) => {
-    window.localStorage.setItem('token', t);
-    // The agreement was accepted on an earlier start.
-    window.localStorage.setItem('kv:user_first_login', 'false');
-  }, token);
+  // The agreement was accepted on an earlier start.
+  await keepSignIn(context, token);
   const profileRequest = page.waitForRequest((r) => r.url().includes('/api/member/info'), {
     timeout: 20_000,
   });

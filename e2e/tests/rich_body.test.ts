@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
+const demo = runDemo();
 
 test('a post body shows its mention and topic as tappable spans and its emoji as a picture', async () => {
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: '13800000001', passwd: 'Demo1234' }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string } };
+  const token = await signInToken(demo, '13800000001');
   const { context, page, errors } = await newPhone(demo);
-  await context.addInitScript((t) => {
-    window.localStorage.setItem('token', t);
-    window.localStorage.setItem('kv:user_first_login', 'false');
-    window.localStorage.setItem(
-      'kv:view_showcase',
-      JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
-    );
-  }, data.token);
+  await keepSignIn(context, token, { tourDone: true });
   await page.goto(`${demo.baseUrl}/community`);
   const body = page.getByTestId('feed-1--1').getByTestId('post-body-1003').first();
   await body.waitFor({ timeout: 30_000 });

@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
-
-/** A fresh sign-in token of a demo member, from the back end itself. */
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: phone, passwd: 'Demo1234' }).toString(),
-  });
-  const body = (await reply.json()) as { code: number; data: { token?: string } };
-  assert.equal(body.code, 0);
-  assert.ok(body.data.token);
-  return body.data.token;
-}
+const demo = runDemo();
 
 async function open(page: Page, location: string): Promise<void> {
   await page.goto(demo.baseUrl + location);
@@ -65,8 +46,7 @@ test('"/error" shows its text and a refresh button; it needs no sign-in', async 
 
 test('an unknown path shows the not-found page where it is, signed in or login-free', async () => {
   const { context, page, errors } = await newPhone(demo);
-  const token = await tokenOf('13800000002');
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await keepSignIn(page, await signInToken(demo, '13800000002'), { agreed: false });
   await open(page, '/no/such/page?x=1');
   await page.getByTestId('not-found-page').waitFor();
   assert.equal(pathOf(page), '/no/such/page');
@@ -85,15 +65,8 @@ test('an unknown path shows the not-found page where it is, signed in or login-f
 
 test('signed in and not verified: three tabs, and a tap moves between branches', async () => {
   const { context, page, errors } = await newPhone(demo);
-  const token = await tokenOf('13800000002');
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
   // The community tour was finished before; its layer would cover the tab bar.
-  await page.addInitScript(() =>
-    window.localStorage.setItem(
-      'kv:view_showcase',
-      JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
-    ),
-  );
+  await keepSignIn(page, await signInToken(demo, '13800000002'), { agreed: false, tourDone: true });
   await open(page, '/community');
   await page.getByTestId('tab-bar').waitFor();
   assert.equal(pathOf(page), '/community');

@@ -1,27 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
-
-/** A fresh sign-in token of a demo member, from the back end itself. */
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: phone, passwd: 'Demo1234' }).toString(),
-  });
-  const body = (await reply.json()) as { code: number; data: { token: string } };
-  assert.equal(body.code, 0);
-  return body.data.token;
-}
+const demo = runDemo();
 
 test('the start page buttons, then a dialog that turns in over a dimmed page and closes from its own button', async () => {
   const first = await newPhone(demo);
@@ -33,11 +15,7 @@ test('the start page buttons, then a dialog that turns in over a dimmed page and
   await first.context.close();
 
   const { context, page, errors } = await newPhone(demo);
-  const token = await tokenOf('13800000002');
-  await context.addInitScript((t) => {
-    window.localStorage.setItem('token', t);
-    window.localStorage.setItem('kv:user_first_login', 'false');
-  }, token);
+  await keepSignIn(context, await signInToken(demo, '13800000002'));
   // A newer version on the server makes the start page open its dialog.
   await page.route('**/api/v5/index/app-version', (route) =>
     route.fulfill({

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
+const demo = runDemo();
 
 const PASSWORD = 'Demo1234';
 const SMS_CODE = '1234';
@@ -203,13 +197,7 @@ test('the language screen switches the texts to English', async () => {
 
 test('an old installation with a token but no agreement sees the agreement, and accepting leads to "/login"', async () => {
   const { context, page, errors } = await phoneOnWifi();
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: 'linxia_01', passwd: PASSWORD }).toString(),
-  });
-  const token = ((await reply.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await keepSignIn(page, await signInToken(demo, 'linxia_01'), { agreed: false });
   await open(page);
   await page.getByTestId('confirm-agreement').waitFor();
   await page.getByTestId('agreement-accept').click();

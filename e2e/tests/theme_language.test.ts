@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { newPhone, runDemo, shot } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
+const demo = runDemo();
 
 // What the app finds in its preferences at start, as the preference store keeps it on web.
 function stored(values: Record<string, unknown>): string {

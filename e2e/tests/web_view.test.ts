@@ -1,41 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { newPhone, shot, startDemo, type Demo } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await demo.close();
-});
-
-async function signIn(mobile: string): Promise<string> {
-  const reply = await fetch(`${demo.baseUrl}/api/member/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kw: mobile, passwd: 'Demo1234' }),
-  });
-  const body = (await reply.json()) as { code: number; data: { token: string } };
-  assert.equal(body.code, 0);
-  return body.data.token;
-}
+const demo = runDemo();
 
 /** A phone with the member's token kept from an earlier start and the clipboard allowed. */
 async function phoneOf(
   mobile: string,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; token: string }> {
-  const token = await signIn(mobile);
+  const token = await signInToken(demo, mobile);
   const phone = await newPhone(demo);
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.baseUrl });
-  await phone.context.addInitScript((t) => {
-    if (window.parent !== window) return;
-    window.localStorage.setItem('token', t);
-    window.localStorage.setItem('kv:user_first_login', 'false');
-  }, token);
+  await keepSignIn(phone.context, token);
   return { ...phone, token };
 }
 
