@@ -9,6 +9,27 @@ function stopsOf(gradient: LinearGradientSpec): number[] {
   return gradient.stops ? [...gradient.stops] : gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));
 }
 
+/** The SVG definition of `gradient` under `id`, for a shape of the same drawing to fill with `url(#id)`. */
+export function GradientDefs({ id, gradient }: { id: string; gradient: LinearGradientSpec }) {
+  const stops = stopsOf(gradient);
+  return (
+    <Defs>
+      <LinearGradient
+        id={id}
+        x1={gradient.start.x}
+        y1={gradient.start.y}
+        x2={gradient.end.x}
+        y2={gradient.end.y}
+        gradientTransform={gradient.rotationDeg ? `rotate(${gradient.rotationDeg} 0.5 0.5)` : undefined}
+      >
+        {gradient.colors.map((color, i) => (
+          <Stop key={i} offset={stops[i]} stopColor={color} />
+        ))}
+      </LinearGradient>
+    </Defs>
+  );
+}
+
 /** A box filled with a linear gradient; children sit on top. */
 export function GradientBox({
   gradient,
@@ -22,25 +43,10 @@ export function GradientBox({
   testID?: string;
 }) {
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const stops = stopsOf(gradient);
-  const turn = gradient.rotationDeg ? `rotate(${gradient.rotationDeg} 0.5 0.5)` : undefined;
   return (
     <View style={[styles.clip, style]} testID={testID}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient
-            id={id}
-            x1={gradient.start.x}
-            y1={gradient.start.y}
-            x2={gradient.end.x}
-            y2={gradient.end.y}
-            gradientTransform={turn}
-          >
-            {gradient.colors.map((color, i) => (
-              <Stop key={i} offset={stops[i]} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
+        <GradientDefs id={id} gradient={gradient} />
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       {children}

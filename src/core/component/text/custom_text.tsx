@@ -1,6 +1,6 @@
 import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Text as SvgText } from 'react-native-svg';
 
 import { KitColors, styled } from '@/core/component/kit_colors';
 import { shortenText } from '@/core/component/text/shorten_text';
@@ -8,6 +8,7 @@ import { measureText } from '@/core/component/text/text_size';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 import type { LinearGradientSpec } from '@/core/theme/color_resources';
+import { GradientDefs } from '@/core/theme/gradient_box';
 import { textBold } from '@/core/theme/text_styles';
 
 /** A file name that fits one line: shortened in the middle once, when first shown, keeping its extension. */
@@ -54,7 +55,6 @@ export function GradientText({
   const id = `gt${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const size = style.fontSize ?? 14;
-  const stops = gradient.stops ?? gradient.colors.map((_, i) => i / Math.max(1, gradient.colors.length - 1));
   return (
     <View testID="gradient-text" accessible accessibilityLabel={text}>
       {/* The plain text sizes the box and stays invisible under the painted one. */}
@@ -67,20 +67,7 @@ export function GradientText({
       </Text>
       {box ? (
         <Svg style={StyleSheet.absoluteFill} width={box.width} height={box.height}>
-          <Defs>
-            <LinearGradient
-              id={id}
-              x1={gradient.start.x}
-              y1={gradient.start.y}
-              x2={gradient.end.x}
-              y2={gradient.end.y}
-              gradientTransform={gradient.rotationDeg ? `rotate(${gradient.rotationDeg} 0.5 0.5)` : undefined}
-            >
-              {gradient.colors.map((c, i) => (
-                <Stop key={i} offset={stops[i]} stopColor={c} />
-              ))}
-            </LinearGradient>
-          </Defs>
+          <GradientDefs id={id} gradient={gradient} />
           <SvgText
             x={0}
             y={box.height / 2 + size * 0.35}
