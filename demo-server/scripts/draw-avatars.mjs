@@ -1,8 +1,9 @@
-// Draws the demo members' pictures: a coloured disc with a simple figure, written as PNG without any library.
+// Draws the demo members' pictures: a coloured disc with a simple figure, written with the repository's own PNG writer.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import { encodePng } from '../../scripts/assets/encode.mjs';
 
 const SIZE = 160;
 const OUT = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'public', 'avatar');
@@ -15,44 +16,13 @@ const AVATARS = {
   member5: { bg: [240, 170, 90], fg: [255, 244, 228] },
 };
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
-
+/** The picture drawn by `pixel`, sampled once at the centre of each pixel. */
 function png(pixel) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
+  const rgba = Buffer.alloc(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0;
-    for (let x = 0; x < SIZE; x++) {
-      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
-      raw.set([r, g, b, a], y * (SIZE * 4 + 1) + 1 + x * 4);
-    }
+    for (let x = 0; x < SIZE; x++) rgba.set(pixel(x + 0.5, y + 0.5), (y * SIZE + x) * 4);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, rgba);
 }
 
 const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
