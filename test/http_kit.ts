@@ -1,3 +1,5 @@
+import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
+import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
 import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import {
@@ -6,6 +8,7 @@ import {
   type TokenInterceptorHooks,
 } from '@/core/data/datasource/remote/interceptor/token_interceptor';
 import { ConnectivityResult, type Connectivity } from '@/core/service/connectivity';
+import { SharedPreferences } from '@/core/service/shared_preferences';
 
 export const TEST_DEVICE: DeviceFacts = {
   version: '1.0.0',
@@ -40,4 +43,17 @@ export function testInterceptors(
     network: new NetworkCheckInterceptor(fixedConnectivity(kinds)),
     sessionEnds,
   };
+}
+
+/** The shared HTTP client over the test interceptors, sending whatever token `getToken` answers at the time. */
+export function testDioClient(getToken: () => string): DioClient {
+  const http = testInterceptors();
+  return new DioClient(
+    newHttpEngine(),
+    http.logging,
+    new SharedPreferences(new Map()),
+    http.token,
+    http.network,
+    getToken,
+  );
 }

@@ -1,9 +1,6 @@
 import { Env } from '@/core/config/env_config';
-import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
-import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
 import { appFiles } from '@/core/helper/file/app_files';
 import { LocalFile } from '@/core/helper/file/local_file';
-import { SharedPreferences } from '@/core/service/shared_preferences';
 import { ToastUtils, type ToastHost } from '@/core/utils/toast_utils';
 import { ImageUploadUseCase } from '@/features/file/business/usecase/image_upload_use_case';
 import { VideoUploadUseCase } from '@/features/file/business/usecase/video_upload_use_case';
@@ -12,7 +9,7 @@ import { FileRepositoryImpl } from '@/features/file/data/repository/file_reposit
 import { FileProvider } from '@/features/file/presentation/provider/file_provider';
 
 import { runDemoServer } from '../../../test/demo_server';
-import { testInterceptors } from '../../../test/http_kit';
+import { testDioClient } from '../../../test/http_kit';
 
 // Plain Node has Blob and FormData but no device file system: use the browser's file store and form parts.
 jest.mock('@/core/helper/file/app_files', () => jest.requireActual('@/core/helper/file/app_files.web'));
@@ -45,16 +42,7 @@ let calls: string[];
 /** A provider over the demo back end, signed in with `withToken` (the member's own session by default). */
 function provider(withToken?: string) {
   Env.override({ apiBaseUrl: demo.api });
-  const http = testInterceptors();
-  const dio = new DioClient(
-    newHttpEngine(),
-    http.logging,
-    new SharedPreferences(new Map()),
-    http.token,
-    http.network,
-    () => withToken ?? demo.token,
-  );
-  const repo = new FileRepositoryImpl(new FileDataSource(dio));
+  const repo = new FileRepositoryImpl(new FileDataSource(testDioClient(() => withToken ?? demo.token)));
   const p = new FileProvider(new ImageUploadUseCase(repo), new VideoUploadUseCase(repo));
   p.addListener(() => calls.push(`progress ${p.progress}`));
   return p;

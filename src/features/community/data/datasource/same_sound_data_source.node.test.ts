@@ -1,13 +1,11 @@
 import { Env } from '@/core/config/env_config';
-import { DioClient } from '@/core/data/datasource/remote/dio/dio_client';
-import { newHttpEngine } from '@/core/data/datasource/remote/dio/http_engine';
 import { Pagination } from '@/core/data/model/pagination';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { SameSoundDataSource } from '@/features/community/data/datasource/same_sound_data_source';
 
 import { runDemoServer } from '../../../../../test/demo_server';
-import { testInterceptors } from '../../../../../test/http_kit';
+import { testDioClient } from '../../../../../test/http_kit';
 
 jest.mock('@/core/helper/file/app_files', () => jest.requireActual('@/core/helper/file/app_files.web'));
 
@@ -24,16 +22,10 @@ beforeAll(async () => {
     showPercentLoading: jest.fn(),
     closeLoading: jest.fn(),
   });
-  const http = testInterceptors();
-  const dio = new DioClient(
-    newHttpEngine(),
-    http.logging,
+  source = new SameSoundDataSource(
+    testDioClient(() => demo.token),
     new SharedPreferences(new Map()),
-    http.token,
-    http.network,
-    () => demo.token,
   );
-  source = new SameSoundDataSource(dio, new SharedPreferences(new Map()));
 });
 
 const page = (pageNo: number) =>
