@@ -14,6 +14,8 @@ import { init, sl } from '@/di_container';
 import { IMHelper } from '@/features/message/data/im/im_helper';
 import { MyApp } from '@/my_app';
 
+export { firstShowcaseWidget } from '@/core/constant/global_keys';
+
 const LAUNCH_SCREEN_MS = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -5,6 +5,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/component/layout/color_alpha';
+import { CustomShowcase } from '@/core/component/showcase/custom_showcase';
+import { firstShowcaseWidget } from '@/core/constant/global_keys';
 import { Images } from '@/core/constant/images';
 import { useSelector } from '@/core/provider/provider_scope';
 import { RouteStatusBarRegistry } from '@/core/provider/route_status_bar_registry';
@@ -80,6 +82,8 @@ const ICON_NAMES = {
   [TabBranch.profile]: 'me',
 } as const;
 
+const HOME_TOUR_PADDING = { top: 15, bottom: 15, left: 10, right: 10 };
+
 function TabIcon({ branch, active }: { branch: TabBranch; active: boolean }) {
   return (
     <View style={styles.icon}>
@@ -120,7 +124,19 @@ function TabBar({ shell, onLayout }: { shell: NavigationShell; onLayout?: (e: La
             testID={`tab-${TAB_LABELS[branch]}`}
             onPress={() => shell.goBranch(branch, { initialLocation: branch === shell.currentIndex })}
           >
-            <TabIcon branch={branch} active={branch === shell.currentIndex} />
+            {branch === TabBranch.home ? (
+              <CustomShowcase
+                stepKey={firstShowcaseWidget}
+                title={translateKey('homepage_refreshed')}
+                description={translateKey('feature_relocation_info')}
+                targetPadding={HOME_TOUR_PADDING}
+                showNext
+              >
+                <TabIcon branch={branch} active={branch === shell.currentIndex} />
+              </CustomShowcase>
+            ) : (
+              <TabIcon branch={branch} active={branch === shell.currentIndex} />
+            )}
             <Text
               style={[
                 theme.defaultTextStyle,
