@@ -1,4 +1,7 @@
 import { MemberModel } from '@/features/auth/data/model/member_model';
+import { Collection, SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import { ThemeModel, TopicModel } from '@/features/community/data/model/theme_models';
+import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 
 /** An unseeded source of whole numbers and reals. */
 export class DummyRandom {
@@ -21,12 +24,22 @@ export class DummyRandom {
 // Placeholder addresses stay on the domain reserved for examples.
 const EXAMPLE_DOMAIN = 'example.com';
 
+const pad = (v: number, width = 2) => String(v).padStart(width, '0');
+
+/** The local wall-clock time as ISO-8601 text without an offset, e.g. "2024-05-01T09:03:07.045". */
+export function localIsoTime(d: Date = new Date()): string {
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return `${date}T${time}`;
+}
+
 /**
  * Records filled with made-up values of plausible length, so a skeleton can lay out the real cards while the real
  * data loads. Nothing shows the values themselves: they are painted over as bones.
  */
 export class ModelDummies {
   private static _random: DummyRandom | null = null;
+  private static _topUpOrder: TopUpOrderModel | null = null;
 
   private constructor() {}
 
@@ -110,5 +123,92 @@ export class ModelDummies {
   static generateDummyATMemberModel(): MemberModel {
     const r = ModelDummies.random;
     return new MemberModel({ id: r.nextInt(1000), userName: `User ${r.nextInt(100)}` });
+  }
+
+  /** A post with its author, theme, album, 2 topics and 3 mentioned members; the rest stays unset. */
+  static generateDummySameSoundModel(): SameSoundModel {
+    const r = ModelDummies.random;
+    const n = (k: number) => r.nextInt(k);
+    return new SameSoundModel({
+      id: n(1000),
+      memberId: n(1000),
+      type: n(5),
+      topicId: String(n(100)),
+      theme: n(10),
+      callMemberId: String(n(100)),
+      sendTime: n(100000),
+      title: `Title ${n(100)}`,
+      content: `Content for the post with id ${n(100)}`,
+      attach: '',
+      isRealTitle: r.flag(),
+      pageView: String(n(1000)),
+      collection: ModelDummies.generateDummyCollection(),
+      atMember: Array.from({ length: 3 }, () => ModelDummies.generateDummyATMemberModel()),
+      topic: Array.from({ length: 2 }, () => ModelDummies.generateDummyTopicModel()),
+      member: ModelDummies.generateDummyMemberModel(),
+      themeInfo: ModelDummies.generateDummyThemeModel(),
+      myFav: r.flag(),
+      myLike: r.flag(),
+      myFollow: r.flag(),
+      commentNum: String(n(100)),
+      likeNum: String(n(1000)),
+      favoriteNum: String(n(500)),
+      status: 0,
+      isPublic: 0,
+      ctime: n(100000),
+    });
+  }
+
+  static generateDummyThemeModel(): ThemeModel {
+    const r = ModelDummies.random;
+    return new ThemeModel(
+      r.nextInt(1000),
+      `Value ${r.nextInt(100)}`,
+      r.flag(),
+      r.nextInt(1000),
+      r.nextInt(100),
+    );
+  }
+
+  static generateDummyTopicModel(): TopicModel {
+    const r = ModelDummies.random;
+    return new TopicModel(
+      String(r.nextInt(1000)),
+      `Topic Title ${r.nextInt(100)}`,
+      String(r.nextInt(1000)),
+      String(r.nextInt(100000)),
+    );
+  }
+
+  /** An album summary; both times are now. */
+  static generateDummyCollection(): Collection {
+    const r = ModelDummies.random;
+    const now = localIsoTime();
+    return new Collection({
+      id: r.nextInt(1000),
+      title: `Collection Title ${r.nextInt(100)}`,
+      profile: `Collection Profile ${r.nextInt(100)}`,
+      img: '',
+      memberId: r.nextInt(1000),
+      status: r.flag(),
+      type: r.nextInt(5),
+      isReward: r.flag(),
+      createTime: now,
+      updateTime: now,
+    });
+  }
+
+  /** The one top-up order the checkout lays out while the real order is created. */
+  static get topUpOrderModel(): TopUpOrderModel {
+    return (ModelDummies._topUpOrder ??= new TopUpOrderModel(
+      '3106152580031',
+      '1',
+      1,
+      '2023-06-21 15:08:30',
+      12323,
+      '2',
+      '21',
+      1,
+    ));
   }
 }

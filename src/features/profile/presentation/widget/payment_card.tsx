@@ -7,6 +7,8 @@ import { CustomDivider } from '@/core/component/custom_divider';
 import { useCloseDialog } from '@/core/component/dialog/custom_dialog';
 import { Glyph } from '@/core/component/glyph';
 import { KitColors, styled, themeRoles } from '@/core/component/kit_colors';
+import { LoadList, SkeletonText } from '@/core/component/list/load_list';
+import { ModelDummies } from '@/core/constant/model_dummies/model_dummies';
 import { AliHelper } from '@/core/helper/ali_helper';
 import { PriceHelper } from '@/core/helper/price_helper';
 import { WxSdk } from '@/core/helper/wx_sdk';
@@ -122,47 +124,48 @@ export function PaymentCard({ pack }: { pack: TopUpModel }) {
   };
 
   const loading = order === null;
-  const price = Number.parseFloat(order?.rechargePrice ?? '0');
+  // Until the order exists the card is laid out over a placeholder order, drawn as bones.
+  const shown = order ?? ModelDummies.topUpOrderModel;
+  const price = Number.parseFloat(shown.rechargePrice ?? '0');
   return (
     <View style={styles.card} testID="payment-card">
       <CustomDivider height={1} thickness={1} indent={0} />
-      <View
-        style={[styles.content, loading ? styles.loading : null]}
-        pointerEvents={loading ? 'none' : 'auto'}
-      >
-        <Text style={theme.textTheme.bodyMedium}>{t('pay_amount')}</Text>
-        <Text style={styled(theme, textBoldTitle, { fontSize: 28 })} testID="payment-amount">
-          {PriceHelper.convertPrice(Number.isFinite(price) ? price : 0)}
-        </Text>
-        <Text style={styled(theme, textBold, { color: theme.primaryColor })}>
-          {t('get_num_coins').replace('NUM', order?.coinMoney ?? '')}
-        </Text>
-        <View style={styles.payTypes}>
-          <PayTypeTile
-            selected={payType === 'alipay'}
-            icon="alipay"
-            color={ALIPAY_BLUE}
-            label={t('alipay_payment')}
-            onTap={() => setPayType('alipay')}
-            testID="pay-alipay"
-          />
-          <PayTypeTile
-            selected={payType === 'wechat'}
-            icon="weixin"
-            color={WECHAT_GREEN}
-            label={t('wechat_payment')}
-            onTap={() => setPayType('wechat')}
-            testID="pay-wechat"
+      <LoadList isLoading={loading}>
+        <View style={styles.content}>
+          <SkeletonText style={theme.textTheme.bodyMedium}>{t('pay_amount')}</SkeletonText>
+          <SkeletonText style={styled(theme, textBoldTitle, { fontSize: 28 })} testID="payment-amount">
+            {PriceHelper.convertPrice(Number.isFinite(price) ? price : 0)}
+          </SkeletonText>
+          <SkeletonText style={styled(theme, textBold, { color: theme.primaryColor })}>
+            {t('get_num_coins').replace('NUM', shown.coinMoney ?? '')}
+          </SkeletonText>
+          <View style={styles.payTypes}>
+            <PayTypeTile
+              selected={payType === 'alipay'}
+              icon="alipay"
+              color={ALIPAY_BLUE}
+              label={t('alipay_payment')}
+              onTap={() => setPayType('alipay')}
+              testID="pay-alipay"
+            />
+            <PayTypeTile
+              selected={payType === 'wechat'}
+              icon="weixin"
+              color={WECHAT_GREEN}
+              label={t('wechat_payment')}
+              onTap={() => setPayType('wechat')}
+              testID="pay-wechat"
+            />
+          </View>
+          <CustomButton
+            text={t('pay_now')}
+            radius={30}
+            enabled={!busy}
+            onPressed={() => void pay()}
+            testID="pay-now"
           />
         </View>
-        <CustomButton
-          text={t('pay_now')}
-          radius={30}
-          enabled={!busy}
-          onPressed={() => void pay()}
-          testID="pay-now"
-        />
-      </View>
+      </LoadList>
     </View>
   );
 }
@@ -170,7 +173,6 @@ export function PaymentCard({ pack }: { pack: TopUpModel }) {
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 20 },
   content: { alignItems: 'center', gap: 10, paddingVertical: 15 },
-  loading: { opacity: 0.4 },
   payTypes: { flexDirection: 'row', justifyContent: 'center', gap: 30, marginVertical: 10 },
   payTile: {
     width: 120,

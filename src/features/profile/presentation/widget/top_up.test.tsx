@@ -145,6 +145,19 @@ describe('the checkout', () => {
     expect(open()).toBe(0);
   });
 
+  it('while the order is being created the card is a skeleton that cannot be paid', async () => {
+    let create: (o: TopUpOrderModel) => void = () => undefined;
+    profile.rechargeCreateOrder.mockReturnValueOnce(new Promise((resolve) => (create = resolve)));
+    await toCheckout(1);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await settle();
+    expect(profile.rechargePayOrder).not.toHaveBeenCalled();
+    await act(async () => create(new TopUpOrderModel('sn', '12', 0, null, 1, '30.00', '300', 99)));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByTestId('payment-amount').props.children).toBe('¥ 30.00');
+  });
+
   it('an order that was not created cannot be paid', async () => {
     profile.rechargeCreateOrder.mockResolvedValueOnce(new TopUpOrderModel());
     profile.rechargePayOrder.mockRejectedValueOnce(new TypeError('Not an order id'));
