@@ -9,6 +9,7 @@ import {
 } from '@/core/data/datasource/remote/interceptor/token_interceptor';
 import { ConnectivityResult, type Connectivity } from '@/core/service/connectivity';
 import { SharedPreferences } from '@/core/service/shared_preferences';
+import type { ToastHost } from '@/core/utils/toast_utils';
 
 export const TEST_DEVICE: DeviceFacts = {
   version: '1.0.0',
@@ -56,4 +57,16 @@ export function testDioClient(getToken: () => string): DioClient {
     http.network,
     getToken,
   );
+}
+
+/** A dialog layer that shows nothing, so requests that toast can run without a screen. */
+export function silentToastHost(): ToastHost {
+  return {
+    showToast: jest.fn(),
+    showSuccessToast: jest.fn(),
+    showErrorToast: jest.fn(),
+    showLoading: jest.fn(),
+    showPercentLoading: jest.fn(),
+    closeLoading: jest.fn(),
+  };
 }

@@ -4,7 +4,7 @@ import { MessageDataSource } from '@/features/message/data/datasource/message_da
 
 import { openSession } from '../auth';
 import { runDemoServer } from '../../../test/demo_server';
-import { testDioClient } from '../../../test/http_kit';
+import { testDioClient, silentToastHost } from '../../../test/http_kit';
 
 const demo = runDemoServer({ perTest: true });
 let token = '';
@@ -12,14 +12,7 @@ let token = '';
 beforeEach(() => {
   Env.override({ apiBaseUrl: demo.api });
   token = demo.token;
-  ToastUtils.attachHost({
-    showToast: jest.fn(),
-    showSuccessToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    showPercentLoading: jest.fn(),
-    closeLoading: jest.fn(),
-  });
+  ToastUtils.attachHost(silentToastHost());
 });
 
 const source = () => new MessageDataSource(testDioClient(() => token));

@@ -5,7 +5,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { SameSoundDataSource } from '@/features/community/data/datasource/same_sound_data_source';
 
 import { runDemoServer } from '../../../../../test/demo_server';
-import { testDioClient } from '../../../../../test/http_kit';
+import { testDioClient, silentToastHost } from '../../../../../test/http_kit';
 
 jest.mock('@/core/helper/file/app_files', () => jest.requireActual('@/core/helper/file/app_files.web'));
 
@@ -14,14 +14,7 @@ let source: SameSoundDataSource;
 
 beforeAll(async () => {
   Env.override({ apiBaseUrl: demo.api });
-  ToastUtils.attachHost({
-    showToast: jest.fn(),
-    showSuccessToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    showPercentLoading: jest.fn(),
-    closeLoading: jest.fn(),
-  });
+  ToastUtils.attachHost(silentToastHost());
   source = new SameSoundDataSource(
     testDioClient(() => demo.token),
     new SharedPreferences(new Map()),
