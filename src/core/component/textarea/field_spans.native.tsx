@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { FieldSpanLooks, RenderFieldSpans } from '@/core/component/textarea/field_spans.types';
-import type { SpecialSegment } from '@/core/component/textarea/special_text';
+import type { SpecialSegment } from '@/core/component/textarea/editor_tokens';
 
 function lookOf(segment: SpecialSegment, looks: FieldSpanLooks) {
   if (segment.kind === 'at' || segment.kind === 'hashtag')

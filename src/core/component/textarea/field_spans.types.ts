@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { SpecialSegment } from '@/core/component/textarea/special_text';
+import type { SpecialSegment } from '@/core/component/textarea/editor_tokens';
 
 export interface FieldSpanLooks {
   /** Mentions and topics. */

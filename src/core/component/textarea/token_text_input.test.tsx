@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 
-import { SpecialTextInput, type SpecialTextInputHandle } from '@/core/component/textarea/special_text_input';
+import { SpecialTextInput, type SpecialTextInputHandle } from '@/core/component/textarea/token_text_input';
 
 function Editor({
   initial,

@@ -5,7 +5,7 @@ import {
   insertAtSelection,
   scanSpecialText,
   type EditorState,
-} from '@/core/component/textarea/special_text';
+} from '@/core/component/textarea/editor_tokens';
 
 const COMPOSER = { showHashtagBackground: true };
 const CHAT = { showHashtagBackground: false };

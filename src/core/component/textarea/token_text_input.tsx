@@ -16,7 +16,7 @@ import {
   scanSpecialText,
   type EditorState,
   type Selection,
-} from '@/core/component/textarea/special_text';
+} from '@/core/component/textarea/editor_tokens';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 
