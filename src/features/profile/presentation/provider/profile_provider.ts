@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { StepStateEnum } from '@/core/constant/step_state_enum';
 import { NoParams } from '@/core/data/usecase/use_case';
 import type { AppreciateConfig } from '@/features/profile/data/model/appreciate_model';
@@ -118,6 +119,7 @@ export class ProfileProvider extends ChangeNotifier {
   ) {
     super();
     this.clearData();
+    joinMemberDataReset(() => this.clearData());
   }
 
   /** Forgets the member; called whenever all signed-in data is cleared. Does not notify. */
@@ -358,6 +360,20 @@ export class ProfileProvider extends ChangeNotifier {
         this.memberWallet = wallet;
       },
     );
+    this.notifyListeners();
+  }
+
+  /** Flowers given in a vote leave the wallet summary at once. */
+  refreshFlowerNum(n: number): void {
+    if (!this.memberWallet) return;
+    this.memberWallet.flowerPoint = (this.memberWallet.flowerPoint ?? 0) - n;
+    this.notifyListeners();
+  }
+
+  /** The flower of a finished video task. */
+  addFlowerNum(): void {
+    if (!this.memberWallet) return;
+    this.memberWallet.flowerPoint = (this.memberWallet.flowerPoint ?? 0) + 1;
     this.notifyListeners();
   }
 
