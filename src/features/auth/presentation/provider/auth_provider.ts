@@ -4,6 +4,7 @@ import { StepStateEnum } from '@/core/constant/step_state_enum';
 import type { Failure } from '@/core/data/error/failure';
 import type { Either } from '@/core/utils/either';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset, resetMemberData } from '@/core/provider/member_data_reset';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { GiveUpParams } from '@/features/auth/business/param/give_up_params';
@@ -64,6 +65,7 @@ export class AuthProvider extends ChangeNotifier {
   ) {
     super();
     this.clearData();
+    joinMemberDataReset(() => this.clearData());
   }
 
   /** Sign-in by account and password; the screen shows `loginErrorMessage` on false. */
@@ -236,6 +238,8 @@ export class AuthProvider extends ChangeNotifier {
       log.severe('logout error: ', error);
     }
     authNavigation.goToLogin();
+    // Nothing of this member stays for the next one.
+    resetMemberData();
   }
 
   /** True when a token is stored; answers at once. */

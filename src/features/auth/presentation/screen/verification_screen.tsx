@@ -17,7 +17,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CODE_LENGTH, AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { PinCodeField } from '@/features/auth/presentation/widget/pin_code_field';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
-import { initAllData, regInitData } from '@/features/splash/presentation/helper/start_flow';
+import { clearAllData, initAllData, regInitData } from '@/features/splash/presentation/helper/start_flow';
 import { useTranslate } from '@/localization/localization_scope';
 
 /** The `work` value of the code requests: the account-security roads share "common". */
@@ -89,7 +89,9 @@ export function VerificationScreen({ phone, type }: { phone: string; type: strin
         if (shown.current) void regInitData();
         break;
       case 'login':
-        if (shown.current) void initAllData();
+        if (!shown.current) break;
+        clearAllData();
+        void initAllData();
         break;
       default:
         if (shown.current) popIfPossible();

@@ -4,7 +4,8 @@ import { PaginationResult } from '@/core/data/model/pagination';
 import { left, right } from '@/core/utils/either';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { SameSoundModel, SamesoundDetialSession } from '@/features/community/data/model/same_sound_model';
-import { BasicThemeModel, UpDownModel } from '@/features/community/data/model/theme_models';
+import { resetMemberData } from '@/core/provider/member_data_reset';
+import { BasicThemeModel, DictIndexModel, UpDownModel } from '@/features/community/data/model/theme_models';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 
 const post = (id: number, extra: Partial<SameSoundModel> = {}) => new SameSoundModel({ id, ...extra });
@@ -202,6 +203,22 @@ describe('theme dictionary and sessions', () => {
     expect(provider.currentDetail!.model.commentNum).toBe('0');
     provider.updateCommentFavLikeNum(true);
     expect(provider.currentDetail!.model.commentNum).toBe('1');
+  });
+
+  it('forgets the member\'s themes, feeds and last post at the member data reset', () => {
+    const { provider } = providerWith({});
+    const mine = new BasicThemeModel('7', '育儿');
+    provider.dictIndex = new DictIndexModel([mine], [], []);
+    provider.interestThemeIds = ['7'];
+    provider.mergedThemes = [mine];
+    provider.currentDetail = SamesoundDetialSession.of(post(1));
+    provider.tabPageController([mine]);
+    resetMemberData();
+    expect(provider.dictIndex.interestTheme).toBeNull();
+    expect(provider.interestThemeIds).toEqual([]);
+    expect(provider.getFromMergedThemes('7')).toBeNull();
+    expect(provider.currentDetail).toBeNull();
+    expect(provider.sessions.size).toBe(0);
   });
 
   it('releases every session on disposal', () => {

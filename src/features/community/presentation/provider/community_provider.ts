@@ -1,6 +1,7 @@
 import { Pagination, PaginationResult, SortOrder } from '@/core/data/model/pagination';
 import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { translateKey } from '@/localization/translate';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import {
@@ -70,6 +71,18 @@ export class CommunityProvider extends ChangeNotifier {
     readonly upRewardSameSoundUseCase: UpRewardSameSoundUseCase,
   ) {
     super();
+    joinMemberDataReset(() => this.clearData());
+  }
+
+  /** Forgets the member's themes, feeds and last post. Does not notify. */
+  clearData(): void {
+    this.controllerDispose();
+    this.dictIndex = new DictIndexModel();
+    this.interestThemeIds = [];
+    this.shieldThemeIds = [];
+    this.mergedThemes = [];
+    this.errorMessage = '';
+    this.currentDetail = null;
   }
 
   get tabThemes(): BasicThemeModel[] {

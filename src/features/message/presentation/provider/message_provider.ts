@@ -1,5 +1,6 @@
 import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CreateGroupUseCase } from '@/features/message/business/usecase/create_group_use_case';
 import { DismissGroupUseCase } from '@/features/message/business/usecase/dismiss_group_use_case';
@@ -26,6 +27,7 @@ export class MessageProvider extends ChangeNotifier {
   ) {
     super();
     this.clearData();
+    joinMemberDataReset(() => this.clearData());
   }
 
   /** Logs the signed-in member in to the messaging service; a refused login ends quietly. */

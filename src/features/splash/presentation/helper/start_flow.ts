@@ -1,3 +1,4 @@
+import { resetMemberData } from '@/core/provider/member_data_reset';
 import { AppRouter } from '@/core/route/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
@@ -51,7 +52,10 @@ export async function regInitData(): Promise<void> {
 
 type Clearable = { clearData?: () => void; clearAllCache?: () => void };
 
-/** Forgets all in-memory member state before a new member's data is loaded; the stored token stays. */
+/**
+ * Forgets all in-memory member state before a new member's data is loaded; the stored token stays. The sign-in
+ * holders go first, in this order; then every holder that joined the member data reset.
+ */
 export function clearAllData(): void {
   AppRouter.refresh();
   sl.get(ProfileProvider).clearData();
@@ -61,4 +65,5 @@ export function clearAllData(): void {
   sl.get(MessageProvider).clearData();
   sl.get(AuthProvider).clearData();
   (sl.get(CommentProvider) as Clearable).clearAllCache?.();
+  resetMemberData();
 }

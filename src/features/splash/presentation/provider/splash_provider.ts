@@ -1,5 +1,6 @@
 import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { CompactFormat, MoneyFormatterSettings } from '@/core/utils/money_format';
 import { PageKeyShowcaseParams } from '@/features/splash/business/param/page_key_showcase_params';
 import { CheckFirstLoginUseCase } from '@/features/splash/business/usecase/check_first_login_use_case';
@@ -23,6 +24,7 @@ export class SplashProvider extends ChangeNotifier {
   ) {
     super();
     this.clearData();
+    joinMemberDataReset(() => this.clearData());
   }
 
   async initSplashAds(): Promise<void> {
