@@ -163,6 +163,53 @@ describe('counters after a like or favourite', () => {
   });
 });
 
+describe('changes to the post with a given id', () => {
+  // The swipe view preloads neighbours, so the last detail loaded is often not the page on screen.
+  async function twoDetails(overrides: Record<string, unknown> = {}) {
+    const details: Record<string, SameSoundModel> = {
+      '1': post(1, { commentNum: '4', likeNum: '2', myLike: 0, isReward: 0 }),
+      '2': post(2, { commentNum: '7', likeNum: '0', myLike: 0, isReward: 0 }),
+    };
+    const detail = { call: jest.fn(async (id: string) => right(details[id])) };
+    const { provider } = providerWith({}, { detail, ...overrides });
+    const shown = await provider.fetchSameSoundDetailById('1');
+    await provider.fetchSameSoundDetailById('2');
+    provider.tabPageController([provider.recommendedTheme]);
+    const feed = provider.sessions.get('-1')!.pagingController;
+    feed.appendPage([post(1, { commentNum: '4' }), post(2, { commentNum: '7' })], 2);
+    return { provider, shown: shown!, feed };
+  }
+
+  it('moves the counter of that post in its detail and the feeds, not of the last detail loaded', async () => {
+    const { provider, shown, feed } = await twoDetails();
+    const notified = jest.fn();
+    provider.addListener(notified);
+    provider.updateCommentFavLikeNum('1', true);
+    expect(shown.model.commentNum).toBe('5');
+    expect(provider.detailById('1')).toBe(shown);
+    expect(provider.currentDetail!.model.commentNum).toBe('7');
+    expect(feed.itemList!.map((p) => p.commentNum)).toEqual(['5', '7']);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches the reward flag of the post that was asked for', async () => {
+    jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const reward = { call: jest.fn(async () => right('ok')) };
+    const { provider, shown } = await twoDetails({ reward });
+    expect(await provider.upRewardSameSound('1', 1)).toBe(true);
+    expect(shown.model.isReward).toBe(1);
+    expect(provider.currentDetail!.model.isReward).toBe(0);
+  });
+
+  it('flips a like in the detail page of that post as well as in the feeds', async () => {
+    const { provider, shown, feed } = await twoDetails();
+    expect(await provider.upDownSameSound('1')).toBe(true);
+    expect(shown.model).toMatchObject({ myLike: 1, likeNum: '3' });
+    expect(feed.itemList![0]).toMatchObject({ myLike: 1, likeNum: '1' });
+    expect(provider.currentDetail!.model).toMatchObject({ myLike: 0, likeNum: '0' });
+  });
+});
+
 describe('deleting a post', () => {
   it('keeps the post and shows the server message when the envelope refuses', async () => {
     const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
@@ -195,13 +242,13 @@ describe('theme dictionary and sessions', () => {
     expect(provider.areListsEqual(['1', '1', '2'], ['1', '2', '2'])).toBe(false);
   });
 
-  it('keeps the comment counter of the open detail at 0 when a comment goes', () => {
+  it('keeps the comment counter of a detail at 0 when a comment goes', () => {
     const { provider } = providerWith({});
-    provider.updateCommentFavLikeNum(false);
+    provider.updateCommentFavLikeNum('1', false);
     provider.currentDetail = SamesoundDetialSession.of(post(1, { commentNum: '0' }));
-    provider.updateCommentFavLikeNum(false);
+    provider.updateCommentFavLikeNum('1', false);
     expect(provider.currentDetail!.model.commentNum).toBe('0');
-    provider.updateCommentFavLikeNum(true);
+    provider.updateCommentFavLikeNum('1', true);
     expect(provider.currentDetail!.model.commentNum).toBe('1');
   });
 

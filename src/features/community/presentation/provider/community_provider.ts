@@ -38,6 +38,8 @@ import {
 } from '@/features/community/presentation/helper/paging_controller';
 import { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
 
+const DETAILS_KEPT = 20;
+
 const idOf = (text: string | null | undefined): number | null => {
   const t = text ?? '0';
   return /^[+-]?\d+$/.test(t.trim()) ? Number(t) : null;
@@ -57,6 +59,8 @@ export class CommunityProvider extends ChangeNotifier {
   readonly recommendedTheme = new BasicThemeModel('-1', 'recommended');
   private _tabThemes: BasicThemeModel[] | null = null;
   currentDetail: SamesoundDetialSession | null = null;
+  /** The details loaded lately, by post id: a change to a post reaches the detail pages that show it. */
+  private readonly _details = new Map<string, SamesoundDetialSession>();
 
   constructor(
     readonly fetchSameSoundDetailUseCase: FetchSameSoundDetailUseCase,
@@ -83,6 +87,7 @@ export class CommunityProvider extends ChangeNotifier {
     this.mergedThemes = [];
     this.errorMessage = '';
     this.currentDetail = null;
+    this._details.clear();
   }
 
   get tabThemes(): BasicThemeModel[] {
@@ -149,9 +154,45 @@ export class CommunityProvider extends ChangeNotifier {
       },
       (post) => {
         this.currentDetail = SamesoundDetialSession.of(post);
+        this.rememberDetail(this.currentDetail);
       },
     );
     return this.currentDetail;
+  }
+
+  /** Keeps a detail so later changes to its post reach it; the oldest go beyond the limit. */
+  rememberDetail(detail: SamesoundDetialSession): void {
+    this._details.delete(detail.id);
+    this._details.set(detail.id, detail);
+    while (this._details.size > DETAILS_KEPT) this._details.delete(this._details.keys().next().value!);
+  }
+
+  /** The loaded detail of this post, or none. */
+  detailById(postId: string): SamesoundDetialSession | null {
+    return this._details.get(postId) ?? (this.currentDetail?.id === postId ? this.currentDetail : null);
+  }
+
+  /**
+   * Changes the post with this id wherever it is held: each feed gets a copy in its place, the loaded details are
+   * changed in place (other holders of the same detail see it). Notifies once.
+   */
+  updatePostById(postId: string, change: (post: SameSoundModel) => Partial<SameSoundModel>): void {
+    for (const session of this.sessions.values()) {
+      const items = session.pagingController.itemList;
+      if (!items?.some((post) => String(post.id) === postId)) continue;
+      session.pagingController.setItems(
+        items.map((post) =>
+          String(post.id) === postId ? Object.assign(post.copyWith({}), change(post)) : post,
+        ),
+      );
+    }
+    const details = new Set(this._details.values());
+    if (this.currentDetail) details.add(this.currentDetail);
+    for (const detail of details) {
+      if (detail.id === postId || String(detail.model.id) === postId)
+        Object.assign(detail.model, change(detail.model));
+    }
+    this.notifyListeners();
   }
 
   async upRewardSameSound(postId: string, isReward: number): Promise<boolean> {
@@ -162,7 +203,7 @@ export class CommunityProvider extends ChangeNotifier {
         return false;
       },
       () => {
-        if (this.currentDetail) this.currentDetail.model.isReward = isReward;
+        this.updatePostById(postId, () => ({ isReward }));
         ToastUtils.showToast(translateKey(isReward === 1 ? 'appreciation_enabled' : 'appreciation_disabled'));
         return true;
       },
@@ -175,11 +216,9 @@ export class CommunityProvider extends ChangeNotifier {
     for (const session of this.sessions.values()) session.deleteById(id);
   }
 
-  updateCommentFavLikeNum(isAdd = true): void {
-    const post = this.currentDetail?.model;
-    if (!post) return;
-    post.commentNum = stepCounter(post.commentNum ?? '0', isAdd);
-    this.notifyListeners();
+  /** One more or one less comment on the post with this id, never below zero. */
+  updateCommentFavLikeNum(postId: string, isAdd = true): void {
+    this.updatePostById(postId, (post) => ({ commentNum: stepCounter(post.commentNum ?? '0', isAdd) }));
   }
 
   async fetchThemeDictIndex(refresh = false): Promise<void> {
@@ -278,31 +317,16 @@ export class CommunityProvider extends ChangeNotifier {
     return done;
   }
 
-  /** Flips the like or favourite of one post in every feed that holds it, from the cached values. */
+  /** Flips the like or favourite of one post in every feed and detail that holds it, from the held values. */
   updateSameSound(postId: string, isLike: boolean, isFav: boolean): void {
-    const pass = (flip: (post: SameSoundModel) => SameSoundModel) => {
-      for (const session of this.sessions.values()) {
-        const items = session.pagingController.itemList;
-        if (!items) continue;
-        session.pagingController.setItems(
-          items.map((post) => (String(post.id) === postId ? flip(post) : post)),
-        );
-      }
-    };
-    if (isLike)
-      pass((post) =>
-        post.copyWith({
-          myLike: post.myLike === 1 ? 0 : 1,
-          likeNum: stepCounter(post.likeNum, post.myLike !== 1),
-        }),
-      );
-    if (isFav)
-      pass((post) =>
-        post.copyWith({
-          myFav: post.myFav === 1 ? 0 : 1,
-          favoriteNum: stepCounter(post.favoriteNum, post.myFav !== 1),
-        }),
-      );
+    this.updatePostById(postId, (post) => ({
+      ...(isLike
+        ? { myLike: post.myLike === 1 ? 0 : 1, likeNum: stepCounter(post.likeNum, post.myLike !== 1) }
+        : {}),
+      ...(isFav
+        ? { myFav: post.myFav === 1 ? 0 : 1, favoriteNum: stepCounter(post.favoriteNum, post.myFav !== 1) }
+        : {}),
+    }));
   }
 
   /** Removes a post; only an accepted delete leaves the feeds. */
