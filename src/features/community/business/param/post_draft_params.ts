@@ -22,6 +22,8 @@ export class PostDraftParams {
     readonly mentionedTagsMap: Record<string, TopicModel>,
     readonly mentionedMembersMap: Record<string, AtMemberModel>,
     readonly visibilityType: string,
+    /** The member who wrote it: a draft is never offered to anyone else on the same device. */
+    readonly ownerId: string = '',
   ) {}
 
   toJson(): Json {
@@ -38,6 +40,7 @@ export class PostDraftParams {
       mentionedMembersMap: Object.fromEntries(
         Object.entries(this.mentionedMembersMap).map(([k, v]) => [k, v.toJson()]),
       ),
+      ownerId: this.ownerId,
     };
   }
 
@@ -54,6 +57,7 @@ export class PostDraftParams {
       mapOf(json.mentionedTagsMap, TopicModel.fromJson),
       mapOf(json.mentionedMembersMap, AtMemberModel.fromJson),
       text(json, 'visibilityType'),
+      typeof json.ownerId === 'number' ? String(json.ownerId) : text(json, 'ownerId'),
     );
   }
 }
