@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/data/error/failure';
-import type { Pagination } from '@/core/data/model/pagination';
+import type { Pagination, PaginationResult, SoundPageModel } from '@/core/data/model/pagination';
 import type { Either } from '@/core/utils/either';
 import type { AppreciateParams, AppreciateResult } from '@/features/profile/business/param/appreciate_params';
 import type { BlockParam } from '@/features/profile/business/param/block_param';
@@ -12,6 +12,9 @@ import type { MemberWalletModel } from '@/features/profile/data/model/member_wal
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
+import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import type { Album } from '@/features/collection/data/model/album';
+import type { AlbumParam } from '@/features/profile/business/param/album_param';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 
 /** A profile change: {"field", "val"}, a password change, a binding or an unbinding. */
@@ -26,6 +29,10 @@ export abstract class ProfileRepository {
   abstract fetchBlackUsers(): Promise<Either<Failure, MemberInfoModel[]>>;
   abstract block(param: BlockParam): Promise<Either<Failure, void>>;
   abstract fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>>;
+  abstract fetchSoundListByParams(
+    page: SoundPageModel,
+  ): Promise<Either<Failure, PaginationResult<SameSoundModel[]>>>;
+  abstract fetchAlbumListByParams(param: AlbumParam): Promise<Either<Failure, Album[]>>;
   abstract fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>>;
   abstract fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>>;
   abstract fetchAppreciateConfigList(): Promise<Either<Failure, AppreciateModel>>;

@@ -4,7 +4,10 @@ import { LoadingConfig } from '@/core/data/datasource/remote/dio/loading_config'
 import { ApiErrorHandler } from '@/core/data/datasource/remote/exception/api_error_handler';
 import { ConnectionFailure, type Failure } from '@/core/data/error/failure';
 import { backendFailure, isSuccessReply, replyBody } from '@/core/data/model/api_reply';
-import type { Pagination } from '@/core/data/model/pagination';
+import { PaginationResult, type Pagination, type SoundPageModel } from '@/core/data/model/pagination';
+import { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import { Album } from '@/features/collection/data/model/album';
+import type { AlbumParam } from '@/features/profile/business/param/album_param';
 import { left, right, type Either } from '@/core/utils/either';
 import { formFields } from '@/core/utils/form_fields';
 import { asJson, listOf } from '@/core/utils/json';
@@ -92,6 +95,41 @@ export class ProfileRemoteDataSource {
           loadingConfig: LoadingConfig.none,
         }),
       (r) => ProfileRemoteDataSource._list(r, AtMemberModel.fromJson),
+    );
+  }
+
+  /** A page of posts: the liked, the favourite or the plain list (a member's, a topic's or the own). */
+  fetchSoundListByParams(page: SoundPageModel): Promise<Either<Failure, PaginationResult<SameSoundModel[]>>> {
+    const path =
+      page.filter === 'liked'
+        ? AppConstants.soundLikeListUri
+        : page.filter === 'fav'
+          ? AppConstants.soundFavListUri
+          : AppConstants.soundListUri;
+    const query: Record<string, string | number> = {
+      pageNo: page.pageNo,
+      pageSize: page.pageSize,
+      sortBy: page.sortBy ?? '',
+      kw: page.kw ?? '',
+      topicId: page.topicId ?? '',
+      fromMemberId: page.fromMemberId ?? '',
+    };
+    return this._call(
+      () => this.dioClient.get(path, { queryParameters: query, loadingConfig: LoadingConfig.none }),
+      (r) =>
+        PaginationResult.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data'), (content) =>
+          listOf(content, SameSoundModel.fromJson),
+        ),
+    );
+  }
+
+  /** A member's albums, or with `type` "sub" the subscribed ones. */
+  fetchAlbumListByParams(param: AlbumParam): Promise<Either<Failure, Album[]>> {
+    const path = param.type === 'sub' ? AppConstants.subscribeAlbumUri : AppConstants.collectionListUri;
+    return this._call(
+      () =>
+        this.dioClient.get(path, { queryParameters: param.toMapData(), loadingConfig: LoadingConfig.none }),
+      (r) => ProfileRemoteDataSource._list(r, Album.fromJson),
     );
   }
 

@@ -1,6 +1,9 @@
 import { DataSourcePolicy, DataSourceTarget } from '@/core/data/datasource/data_source_policy';
 import type { Failure } from '@/core/data/error/failure';
-import type { Pagination } from '@/core/data/model/pagination';
+import type { Pagination, PaginationResult, SoundPageModel } from '@/core/data/model/pagination';
+import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import type { Album } from '@/features/collection/data/model/album';
+import type { AlbumParam } from '@/features/profile/business/param/album_param';
 import type { Either } from '@/core/utils/either';
 import type { AppreciateParams, AppreciateResult } from '@/features/profile/business/param/appreciate_params';
 import type { BlockParam } from '@/features/profile/business/param/block_param';
@@ -59,6 +62,14 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   block(param: BlockParam): Promise<Either<Failure, void>> {
     return this.profileRemoteDataSource.block(param);
+  }
+
+  fetchSoundListByParams(page: SoundPageModel): Promise<Either<Failure, PaginationResult<SameSoundModel[]>>> {
+    return this.profileRemoteDataSource.fetchSoundListByParams(page);
+  }
+
+  fetchAlbumListByParams(param: AlbumParam): Promise<Either<Failure, Album[]>> {
+    return this.profileRemoteDataSource.fetchAlbumListByParams(param);
   }
 
   fetchAtMembers(page: Pagination): Promise<Either<Failure, AtMemberModel[]>> {

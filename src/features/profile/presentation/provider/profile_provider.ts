@@ -8,7 +8,14 @@ import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
-import { Pagination, SortOrder } from '@/core/data/model/pagination';
+import { Pagination, PaginationResult, SortOrder, SoundPageModel } from '@/core/data/model/pagination';
+import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import {
+  PROFILE_PAGE_SIZE,
+  PROFILE_TAB_KEYS,
+  ProfilePageSession,
+  type ProfileTabKey,
+} from '@/features/profile/presentation/provider/profile_page_session';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { translateKey } from '@/localization/translate';
@@ -90,6 +97,8 @@ export class ProfileProvider extends ChangeNotifier {
   selectedTopUp: TopUpModel | null = null;
   /** Where the live ID-card check stands. */
   idCardStep: StepStateEnum = StepStateEnum.indexed;
+  /** The own-profile post tabs, shared by the profile tab and the profile search. */
+  tabSessions = new Map<ProfileTabKey, ProfilePageSession>();
 
   constructor(
     readonly fetchMyProfileUseCase: FetchMyProfileUseCase,
@@ -131,6 +140,47 @@ export class ProfileProvider extends ChangeNotifier {
     this.topUpList = [];
     this.selectedTopUp = null;
     this.idCardStep = StepStateEnum.indexed;
+    this._controllerDispose();
+  }
+
+  private _controllerDispose(): void {
+    for (const session of this.tabSessions.values()) session.dispose();
+    this.tabSessions.clear();
+  }
+
+  /** Makes the three post-tab sessions anew (the old ones stop answering); does not notify. */
+  tabPageController(): void {
+    this._controllerDispose();
+    const fetch = this.fetchUserSameSoundList.bind(this);
+    for (const key of PROFILE_TAB_KEYS) this.tabSessions.set(key, ProfilePageSession.make(key, fetch));
+  }
+
+  /** A page of posts: the own liked, favourite or plain list, or a member's or a topic's; empty on failure. */
+  async fetchUserSameSoundList(
+    pageNo: number,
+    memberId?: string | null,
+    {
+      filter = null,
+      kw = null,
+      topicId = null,
+    }: { filter?: string | null; kw?: string | null; topicId?: string | null } = {},
+  ): Promise<PaginationResult<SameSoundModel[]>> {
+    const page = new SoundPageModel({
+      pageNo,
+      pageSize: PROFILE_PAGE_SIZE,
+      sortBy: '',
+      filter,
+      kw,
+      topicId,
+      fromMemberId: memberId ?? null,
+    });
+    const result = await this.fetchSameSoundListByParamsUseCase.call(page);
+    const reply = result.fold(
+      () => new PaginationResult<SameSoundModel[]>(),
+      (value) => value,
+    );
+    this.notifyListeners();
+    return reply;
   }
 
   dispose(): void {
