@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Store } from './store';
 import { fixture } from './store';
+import { withGeneratedPosts } from './generated_posts';
 import { membersOf, publicUrl, type MemberRecord } from './routes/member';
 
 export interface ThemeRow {
@@ -72,12 +73,19 @@ export interface CommunityTable {
   nextTopicId: number;
 }
 
-function seed(): CommunityTable {
+function seed(store: Store): CommunityTable {
   const f = fixture<Fixture>('posts.json');
   const choice = new Map<number, { interest: string[]; shield: string[] }>();
   for (const [id, interest] of Object.entries(f.interest)) choice.set(Number(id), { interest, shield: [] });
   const posts = new Map<number, PostRow>();
-  for (const p of f.posts)
+  const members = fixture<{ id: number; user_name: string }[]>('members.json');
+  const rows = withGeneratedPosts(f.posts, store.settings.posts ?? 0, {
+    members: members.map((m) => ({ id: m.id, name: m.user_name })),
+    topics: f.topics,
+    themes: f.themes.map((t) => Number(t.id)),
+    albums: f.albums.map((a) => ({ id: a.id, memberId: a.member_id })),
+  });
+  for (const p of rows)
     posts.set(p.id, { ...p, likedBy: new Set(), favouredBy: new Set(), isReward: p.memberId === 1 ? 1 : 0 });
   return {
     themes: f.themes,
@@ -89,7 +97,7 @@ function seed(): CommunityTable {
   };
 }
 
-export const communityOf = (store: Store): CommunityTable => store.table('community', seed);
+export const communityOf = (store: Store): CommunityTable => store.table('community', () => seed(store));
 
 export const likeCount = (p: PostRow) => p.likes + p.likedBy.size;
 export const favCount = (p: PostRow) => p.favorites + p.favouredBy.size;
