@@ -33,7 +33,7 @@ const routes: RouteFamily = {
 
     app.get('/member/user-wallet-info', async (request) => {
       const me = viewerOf(store, request)!;
-      return ok({ ...data.wallet, coin_balance: coinsOf(me) });
+      return ok({ ...data.wallet, coin_balance: coinsOf(me), flower_point: Number(me.profile.flower_point ?? 0) });
     });
 
     app.get('/recharge/recharge-config-list', async (request) => {
