@@ -6,7 +6,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { sessionOf } from './auth';
+import { rightsRefusal, sessionOf } from './auth';
+import { membersOf } from './routes/member';
 import { Store } from './store';
 
 export interface RouteContext {
@@ -58,6 +59,14 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const families = loadFamilies();
   const open = new Set(families.flatMap((f) => f.open ?? []));
 
+  // Framework refusals (bad JSON, too large, unknown type, limits) answer in the envelope as well.
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const msg = status >= 500 ? '服务器开小差了，请稍后再试' : error.message || '请求无效';
+    return reply.status(status).send({ code: status, msg, data: null });
+  });
+
   await app.register(fastifyMultipart, { limits: { fileSize: 30 * 1024 * 1024, files: 9 } });
   // Form posts arrive as urlencoded bodies.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -80,9 +89,18 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       api.addHook('onRequest', async (request, reply) => {
         const route = request.url.slice(API_PREFIX.length).split('?')[0];
         if (open.has(route)) return;
-        if (!sessionOf(store, request)) {
+        const session = sessionOf(store, request);
+        if (!session) {
           return reply.status(401).send({ code: 401, msg: INVALID_TOKEN_MSG, message: INVALID_TOKEN_MSG, data: null });
         }
+        if (request.is404) return;
+        const member = membersOf(store).byId.get(session.memberId);
+        const profile: Record<string, unknown> = member?.profile ?? {};
+        const refusal = rightsRefusal(request.method, request.routeOptions.config, {
+          suspended: profile.is_close === 1,
+          verified: profile.sex === 2 || profile.account_type === 2,
+        });
+        if (refusal) return reply.status(200).send({ ...refusal, data: null });
       });
       for (const family of families) await family.register(api, { store, uploadDir });
       api.setNotFoundHandler((request, reply) =>
@@ -122,6 +140,8 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       }
       return reply.status(404).send({ code: 404, msg: 'Not found', data: null });
     });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.status(404).send({ code: 404, msg: 'Not found', data: null }));
   }
 
   return Object.assign(app, { store }) as unknown as DemoServer;

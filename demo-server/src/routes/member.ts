@@ -2,11 +2,12 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { openSession, sessionOf, tokenOf } from '../auth';
+import { openSession, sessionOf, SUSPENDED_CODE, SUSPENDED_MSG, tokenOf } from '../auth';
 import { ok, refuse } from '../envelope';
 import { formOf } from '../form';
 import type { RouteFamily } from '../server';
 import { fixture, type Store } from '../store';
+import { STAND_IN_WECHAT_CODE, STAND_IN_WECHAT_OPENID } from './wechat_open';
 
 /** The demo's shared password and SMS code; settings so a deployment can change them. */
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234';
@@ -15,9 +16,13 @@ export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '1234';
 const CODE_INTERVAL_MS = 60_000;
 const CODE_LIFETIME_MS = 5 * 60_000;
 const CODE_ATTEMPTS = 5;
-const KV_ID_CHANGE_INTERVAL_S = 365 * 24 * 3600;
-export const SUSPENDED_CODE = 402;
-export const SUSPENDED_MSG = '账号已被封禁，暂时无法进行此操作';
+// The account id may change once in 180 days.
+export const KV_ID_CHANGE_INTERVAL_S = 180 * 24 * 3600;
+// An account change must follow the member's own passed code check by no more than this.
+const PASSED_CHECK_MS = 10 * 60_000;
+/** The marker the app sends in place of the old password after a passed "common" code check; a setting. */
+export const PASSWORD_RESET_MARKER = process.env.DEMO_PASSWORD_RESET_MARKER ?? 'kvPwdReset#1';
+export { SUSPENDED_CODE, SUSPENDED_MSG } from '../auth';
 
 export type Third = 'wechat' | 'qq' | 'apple';
 const THIRDS: readonly Third[] = ['wechat', 'qq', 'apple'];
@@ -47,12 +52,34 @@ interface FixtureMember extends Profile {
 interface SentCode {
   sentAt: number;
   attempts: number;
+  /** Who asked for a code of an account work; only she can check it. */
+  memberId: number | null;
 }
 
 export interface MemberTable {
   byId: Map<number, MemberRecord>;
   nextId: number;
   codes: Map<string, SentCode>;
+  /** When a member last passed a code check, by member id and work. */
+  passed: Map<string, number>;
+  /** Numbers of closed accounts: they sign in no more. */
+  closedMobiles: Set<string>;
+}
+
+const passedKey = (memberId: number, work: string) => `${memberId}:${work}`;
+
+/** Uses up the member's passed code check of `work` when it is recent; false when there is none. */
+export function takePassedCheck(table: MemberTable, m: MemberRecord, work: string): boolean {
+  const key = passedKey(m.profile.id, work);
+  const at = table.passed.get(key);
+  table.passed.delete(key);
+  return at !== undefined && Date.now() - at <= PASSED_CHECK_MS;
+}
+
+/** Whether the member has a recent passed code check of `work`, without using it up. */
+export function hasPassedCheck(table: MemberTable, m: MemberRecord, work: string): boolean {
+  const at = table.passed.get(passedKey(m.profile.id, work));
+  return at !== undefined && Date.now() - at <= PASSED_CHECK_MS;
 }
 
 /** Fields only the member herself sees. */
@@ -95,7 +122,13 @@ function seed(): MemberTable {
       closed: [],
     });
   }
-  return { byId, nextId: Math.max(0, ...byId.keys()) + 1, codes: new Map() };
+  return {
+    byId,
+    nextId: Math.max(0, ...byId.keys()) + 1,
+    codes: new Map(),
+    passed: new Map(),
+    closedMobiles: new Set(),
+  };
 }
 
 export const membersOf = (store: Store): MemberTable => store.table('members', seed);
@@ -250,6 +283,7 @@ function codeRefusal(
   work: string,
 ): string | null {
   if (!MOBILE.test(mobile)) return '手机号格式不正确';
+  if (table.closedMobiles.has(mobile)) return '该手机号对应的账号已注销';
   if (!SIGN_IN_WORKS.includes(work) && !SESSION_WORKS.includes(work)) return '未知的验证码用途';
   if (SESSION_WORKS.includes(work) && !viewer) return '请先登录';
   const owner = memberByMobile(table, mobile);
@@ -287,8 +321,27 @@ const TEXT_FIELDS: Record<string, { key: string; max: number; min?: number; patt
   avator: { key: 'user_photo', max: 500, min: 1, pattern: /^(https?:\/\/|\/(static|uploads)\/)\S+$/ },
 };
 
-const PASSWORD = /^\S{6,20}$/;
-const KELVARIN_ID = /^[A-Za-z][A-Za-z0-9_]{3,19}$/;
+// The same rules the app checks as the member types.
+const PASSWORD = /^(?!^(\d+|[a-z]+|[A-Z]+)$)[\da-zA-Z]{8,16}$/;
+const PASSWORD_RULE = '密码须为 8 到 16 位字母和数字，不能全是数字或同一种大小写字母';
+const KELVARIN_ID = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
+
+/** What the outside platforms answer for the codes and tokens their stand-ins hand out. */
+const WECHAT_CODE_OPENIDS: Record<string, string> = { [STAND_IN_WECHAT_CODE]: STAND_IN_WECHAT_OPENID };
+const QQ_TOKEN_OPENIDS: Record<string, string> = { 'standin-qq-access-token': 'standin-qq-openid' };
+
+/**
+ * The outside account a binding request proves, obtained here: WeChat's auth code is traded for its openid as
+ * the server would at WeChat with its secret, QQ's access token must belong to the openid it came with.
+ */
+function provenThirdId(third: Third, form: Record<string, string>): string | null {
+  if (third === 'wechat') return WECHAT_CODE_OPENIDS[form.code ?? ''] ?? null;
+  if (third === 'qq') {
+    const openid = QQ_TOKEN_OPENIDS[form.access_token ?? ''];
+    return openid && openid === form.unicode ? openid : null;
+  }
+  return null;
+}
 
 const routes: RouteFamily = {
   open: [
@@ -333,7 +386,12 @@ const routes: RouteFamily = {
       const mobile = raw.trim();
       const why = codeRefusal(table, viewerOf(store, request), mobile, work);
       if (why) return refuse(reply, why);
-      table.codes.set(codeKey(mobile, work), { sentAt: Date.now(), attempts: 0 });
+      const viewer = SESSION_WORKS.includes(work) ? viewerOf(store, request) : null;
+      table.codes.set(codeKey(mobile, work), {
+        sentAt: Date.now(),
+        attempts: 0,
+        memberId: viewer?.profile.id ?? null,
+      });
       // No SMS leaves the demo; whoever runs it reads the code here.
       if (!process.env.JEST_WORKER_ID) console.log(`[sms] ${work} code for ${mobile}: ${DEMO_SMS_CODE}`);
       return ok(null, '验证码已发送');
@@ -345,7 +403,11 @@ const routes: RouteFamily = {
       const mobile = raw.trim();
       const key = codeKey(mobile, work);
       const sent = table.codes.get(key);
-      if (!sent) return refuse(reply, '请先获取验证码');
+      const viewer = SESSION_WORKS.includes(work) ? viewerOf(store, request) : null;
+      // A code of an account work counts only for the member who asked for it.
+      if (!sent || (SESSION_WORKS.includes(work) && sent.memberId !== (viewer?.profile.id ?? -1))) {
+        return refuse(reply, '请先获取验证码');
+      }
       if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
         table.codes.delete(key);
         return refuse(reply, '验证码已过期，请重新获取');
@@ -359,7 +421,6 @@ const routes: RouteFamily = {
         );
       }
       if (SESSION_WORKS.includes(work)) {
-        const viewer = viewerOf(store, request);
         if (!viewer) return refuse(reply, '请先登录');
         if (work === 'chgmobile') {
           if (memberByMobile(table, mobile)) return refuse(reply, '该手机号已被其他账号使用');
@@ -370,6 +431,7 @@ const routes: RouteFamily = {
           viewer.profile.is_check = 2;
         }
         table.codes.delete(key);
+        table.passed.set(passedKey(viewer.profile.id, work), Date.now());
         return ok(signInData(viewer, tokenOf(request), request), '验证成功');
       }
       let m = memberByMobile(table, mobile);
@@ -379,7 +441,8 @@ const routes: RouteFamily = {
       return ok(signInData(m, openSession(store, m.profile.id).token, request), '登录成功');
     });
 
-    app.post('/member/logout', async (request) => {
+    // A suspended member can still sign out.
+    app.post('/member/logout', { config: { suspendedOk: true } }, async (request) => {
       store.sessions.delete(tokenOf(request));
       return ok(null, '已退出登录');
     });
@@ -446,7 +509,7 @@ const routes: RouteFamily = {
       }
       if (field === 'passwd') {
         if (viewer.passwordHash) return refuse(reply, '已设置密码，请用原密码修改');
-        if (!PASSWORD.test(val)) return refuse(reply, '密码须为 6 到 20 位');
+        if (!PASSWORD.test(val)) return refuse(reply, PASSWORD_RULE);
         viewer.passwordHash = hashPassword(val);
         return ok(null, '设置成功');
       }
@@ -458,26 +521,32 @@ const routes: RouteFamily = {
       const viewer = viewerOf(store, request)!;
       if (suspended(reply, viewer)) return reply;
       const { kelvarin_id = '' } = await formOf(request);
-      if (!KELVARIN_ID.test(kelvarin_id))
-        return refuse(reply, '账号ID须以字母开头，4 到 20 位字母、数字或下划线');
+      if (!KELVARIN_ID.test(kelvarin_id)) return refuse(reply, '账号ID须为 8 到 16 位，同时包含字母和数字');
       const last = Number(viewer.profile.last_update_kv_id ?? 0);
       const now = Math.floor(Date.now() / 1000);
-      if (last > 0 && now - last < KV_ID_CHANGE_INTERVAL_S) return refuse(reply, '账号ID一年只能修改一次');
+      if (last > 0 && now - last < KV_ID_CHANGE_INTERVAL_S) return refuse(reply, '账号ID六个月内只能修改一次');
+      if (!hasPassedCheck(table, viewer, 'common')) return refuse(reply, '请先完成手机验证码验证');
       if ([...table.byId.values()].some((m) => m !== viewer && m.profile.kelvarin_id === kelvarin_id)) {
         return refuse(reply, '该账号ID已被使用');
       }
+      takePassedCheck(table, viewer, 'common');
       viewer.profile.kelvarin_id = kelvarin_id;
       viewer.profile.last_update_kv_id = now;
       return ok(null, '修改成功');
     });
 
     app.post('/member/chg-passwd', async (request, reply) => {
+      const table = membersOf(store);
       const viewer = viewerOf(store, request)!;
+      if (suspended(reply, viewer)) return reply;
       const { old_passwd = '', passwd = '' } = await formOf(request);
-      if (viewer.passwordHash && !passwordMatches(viewer.passwordHash, old_passwd)) {
+      if (!PASSWORD.test(passwd)) return refuse(reply, PASSWORD_RULE);
+      if (old_passwd === PASSWORD_RESET_MARKER) {
+        // The marker stands for the old password once, right after her own passed code check.
+        if (!takePassedCheck(table, viewer, 'common')) return refuse(reply, '请先完成手机验证码验证');
+      } else if (!passwordMatches(viewer.passwordHash, old_passwd)) {
         return refuse(reply, '原密码错误');
       }
-      if (!PASSWORD.test(passwd)) return refuse(reply, '密码须为 6 到 20 位');
       viewer.passwordHash = hashPassword(passwd);
       return ok(null, '修改成功');
     });
@@ -485,8 +554,13 @@ const routes: RouteFamily = {
     app.post('/member/bind-third', async (request, reply) => {
       const table = membersOf(store);
       const viewer = viewerOf(store, request)!;
-      const { third = '', unicode = '' } = await formOf(request);
-      if (!THIRDS.includes(third as Third) || !unicode) return refuse(reply, '绑定信息不完整');
+      if (suspended(reply, viewer)) return reply;
+      const form = await formOf(request);
+      const third = form.third ?? '';
+      if (!THIRDS.includes(third as Third)) return refuse(reply, '绑定信息不完整');
+      // A bare openid proves nothing: the account is the one the platform vouches for.
+      const unicode = provenThirdId(third as Third, form);
+      if (!unicode) return refuse(reply, '授权已失效，请重新授权');
       const other = [...table.byId.values()].find(
         (m) => m !== viewer && m.bindings[third as Third] === unicode,
       );
@@ -497,6 +571,7 @@ const routes: RouteFamily = {
 
     app.post('/member/unbind-third', async (request, reply) => {
       const viewer = viewerOf(store, request)!;
+      if (suspended(reply, viewer)) return reply;
       const { third = '' } = await formOf(request);
       if (!THIRDS.includes(third as Third)) return refuse(reply, '参数错误');
       if (!viewer.bindings[third as Third]) return refuse(reply, '尚未绑定');
