@@ -3,7 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../envelope';
 import { formOf } from '../form';
 import type { RouteFamily } from '../server';
-import { viewerOf } from './member';
+import { membersOf, viewerOf } from './member';
+import { canSeePost } from '../post_visibility';
 import { communityOf, detailPost, favCount, likeCount, listPost, type PostRow } from '../samesound_data';
 
 const hotness = (p: PostRow) => likeCount(p) + favCount(p) * 2 + p.comments * 3;
@@ -23,7 +24,8 @@ const routes: RouteFamily = {
       const pageSize = Math.min(50, Math.max(1, integer(q.pageSize, 20)));
       if (!['1', '2', '3'].includes(tab)) return refuse(reply, '未知的栏目');
       const shielded = new Set(table.choice.get(viewer.profile.id)?.shield ?? []);
-      let list = [...table.posts.values()];
+      const byId = membersOf(store).byId;
+      let list = [...table.posts.values()].filter((p) => canSeePost(p, viewer, byId));
       if (tab === '2') list = list.filter((p) => viewer.follows.has(p.memberId));
       else if (tab === '3') list = list.filter((p) => p.selected);
       else if (theme !== '-1') list = list.filter((p) => String(p.theme) === theme);
@@ -44,7 +46,7 @@ const routes: RouteFamily = {
       const viewer = viewerOf(store, request)!;
       const id = integer((request.query as Record<string, string | undefined>).id, -1);
       const post = communityOf(store).posts.get(id);
-      if (!post) return refuse(reply, '帖子不存在或已被删除');
+      if (!post || !canSeePost(post, viewer, membersOf(store).byId)) return refuse(reply, '帖子不存在或已被删除');
       post.views += 1;
       return ok(detailPost(store, post, viewer, request));
     });
