@@ -1,4 +1,8 @@
+import { Logger } from '@/core/utils/log';
+
 export type Listener = () => void;
+
+const log = new Logger('change_notifier');
 
 /** A state holder that tells its listeners after each change. */
 export class ChangeNotifier {
@@ -31,8 +35,14 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version += 1;
-    // A listener may remove itself while being called.
-    for (const listener of [...this._listeners]) listener();
+    // A listener may remove itself while being called; one that throws must not keep the rest from hearing.
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.severe('a listener failed', error);
+      }
+    }
   }
 
   dispose(): void {
