@@ -167,12 +167,19 @@ describe('profiles', () => {
     ['/member/update-field', { field: 'is_reward_content', val: '0' }, 0, { is_reward_member: 1 }],
     ['/member/update-field', { field: 'birth', val: 'soon' }, 1, { birth: '1990-05-20' }],
     ['/member/update-field', { field: 'mobile', val: '13000000000' }, 1, { mobile: '13800000001' }],
-    ['/member/update-kelvarinid', { kelvarin_id: 'summer_01' }, 0, { kelvarin_id: 'summer_01' }],
-    ['/member/update-kelvarinid', { kelvarin_id: 'zhouzhou' }, 1, { kelvarin_id: 'linxia_01' }],
+    // Without a passed code check of her own the account id stays.
+    ['/member/update-kelvarinid', { kelvarin_id: 'summer2026' }, 1, { kelvarin_id: 'linxia_01' }],
     ['/member/update-kelvarinid', { kelvarin_id: '1abc' }, 1, { kelvarin_id: 'linxia_01' }],
     ['/member/chg-passwd', { old_passwd: 'nope', passwd: 'Next5678' }, 1, { is_full: 1 }],
+    // A QQ binding needs QQ's access token of that openid; a bare openid proves nothing.
     ['/member/bind-third', { third: 'qq', unicode: 'standin-qq-openid', nick_name: 'qq' }, 1, { bind_qq: 2 }],
-    ['/member/bind-third', { third: 'qq', unicode: 'qq-of-linxia', nick_name: 'qq' }, 0, { bind_qq: 1 }],
+    // Her QQ token, but of an openid another member has bound.
+    [
+      '/member/bind-third',
+      { third: 'qq', unicode: 'standin-qq-openid', access_token: 'standin-qq-access-token' },
+      1,
+      { bind_qq: 2 },
+    ],
     ['/member/unbind-third', { third: 'wechat' }, 0, { bind_wechat: 2 }],
   ])('%s %j answers code %d', async (url, fields, code, profile) => {
     const token = await signIn('13800000001');
