@@ -18,6 +18,7 @@ import {
   subTabsDiff,
 } from '@/features/community/presentation/helper/sub_tabs';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
+import { openPostComposer } from '@/features/community/presentation/helper/open_post_composer';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { SoundPageListWidget } from '@/features/community/presentation/widget/sound_list_widget';
 import { getTranslated, translateKey } from '@/localization/translate';
@@ -320,7 +321,7 @@ export function CommunityHomeScreen() {
       <View style={styles.compose}>
         <CustomShowcase stepKey={composeKey} description={translateKey('record_ideas_anytime')} showNext>
           <Pressable
-            onPress={() => void AppRouter.push('/community/post')}
+            onPress={() => openPostComposer()}
             style={[styles.composeButton, { backgroundColor: theme.primaryColor }]}
             accessibilityRole="button"
             accessibilityLabel={translateKey('record_ideas_anytime')}
