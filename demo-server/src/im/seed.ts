@@ -1,0 +1,165 @@
+import { fixture, type Store } from '../store';
+import { membersOf } from '../routes/member';
+import { ImService, ROLE_MEMBER, type Json } from './service';
+
+interface FixtureMessage {
+  from: string;
+  to?: string;
+  group?: string;
+  minutesAgo: number;
+  text?: string;
+  at?: string[];
+  image?: string;
+  face?: { index: number; data: string };
+  file?: { name: string; url: string; size: number };
+  sound?: { url: string; duration: number };
+  video?: { url: string; snapshot: string; duration: number };
+  custom?: Json;
+  merger?: { title: string; abstractList: string[]; of: number[] };
+  recalled?: boolean;
+}
+
+interface FixtureGroup {
+  groupID: string;
+  groupType: string;
+  groupName: string;
+  notification: string;
+  introduction: string;
+  faceUrl: string;
+  addOpt: number;
+  owner: string;
+  members: { userID: string; role: number; nameCard?: string }[];
+  minutesAgo: number;
+}
+
+interface ImFixture {
+  users: string[];
+  remarks: { owner: string; userID: string; remark: string }[];
+  groups: FixtureGroup[];
+  messages: FixtureMessage[];
+}
+
+function elemsOf(m: FixtureMessage): { elemType: number; elems: Json } {
+  if (m.text !== undefined) return { elemType: 1, elems: { textElem: { text: m.text } } };
+  if (m.image)
+    return {
+      elemType: 3,
+      elems: {
+        imageElem: {
+          path: null,
+          imageList: [0, 1, 2].map((type) => ({
+            type,
+            uuid: `${m.image}#${type}`,
+            url: m.image,
+            size: 0,
+            width: 1080,
+            height: 1080,
+          })),
+        },
+      },
+    };
+  if (m.face) return { elemType: 8, elems: { faceElem: m.face } };
+  if (m.file)
+    return {
+      elemType: 6,
+      elems: {
+        fileElem: { fileName: m.file.name, url: m.file.url, fileSize: m.file.size, UUID: m.file.url },
+      },
+    };
+  if (m.sound)
+    return {
+      elemType: 4,
+      elems: { soundElem: { url: m.sound.url, duration: m.sound.duration, dataSize: 0, UUID: m.sound.url } },
+    };
+  if (m.video)
+    return {
+      elemType: 5,
+      elems: {
+        videoElem: {
+          videoUrl: m.video.url,
+          snapshotUrl: m.video.snapshot,
+          duration: m.video.duration,
+          videoSize: 0,
+          snapshotSize: 0,
+          snapshotWidth: 720,
+          snapshotHeight: 1280,
+          UUID: m.video.url,
+        },
+      },
+    };
+  if (m.custom)
+    return {
+      elemType: 2,
+      elems: {
+        customElem: { data: JSON.stringify(m.custom), desc: String(m.custom.category ?? ''), extension: '' },
+      },
+    };
+  if (m.merger)
+    return {
+      elemType: 10,
+      elems: {
+        mergerElem: { title: m.merger.title, abstractList: m.merger.abstractList, isLayersOverLimit: false },
+      },
+    };
+  throw new Error('a fixture message of no kind');
+}
+
+/** The messaging service of a fresh start: the demo members' accounts, chats and groups with their history. */
+export function seedImService(store: Store, service: ImService): void {
+  const data = fixture<ImFixture>('im.json');
+  const members = membersOf(store);
+  const now = service.now();
+  for (const userID of data.users) {
+    const p = members.byId.get(Number(userID))?.profile;
+    service.users.set(userID, {
+      userID,
+      nickName: typeof p?.user_name === 'string' ? p.user_name : null,
+      faceUrl: typeof p?.user_photo === 'string' ? p.user_photo : null,
+      selfSignature: typeof p?.introduction === 'string' ? p.introduction : null,
+      gender: typeof p?.sex === 'number' ? p.sex : null,
+      allowType: 0,
+      role: 0,
+    });
+  }
+  for (const g of data.groups) {
+    const made = service.makeGroup(g.owner, {
+      groupID: g.groupID,
+      groupType: g.groupType,
+      groupName: g.groupName,
+      notification: g.notification,
+      introduction: g.introduction,
+      faceUrl: g.faceUrl,
+      addOpt: g.addOpt,
+      memberList: g.members.map((m) => ({ userID: m.userID, role: m.role ?? ROLE_MEMBER })),
+    });
+    for (const m of g.members) if (m.nameCard) made.members.get(m.userID)!.nameCard = m.nameCard;
+    made.createTime = now - g.minutesAgo * 60;
+  }
+  // The creation lines of the seeded groups date from their creation.
+  for (const m of service.messages.values()) {
+    const g = m.groupID ? data.groups.find((x) => x.groupID === m.groupID) : null;
+    if (g) m.timestamp = now - g.minutesAgo * 60;
+  }
+  const posted = data.messages.map((m) => {
+    const { elemType, elems } = elemsOf(m);
+    const stored = service.post(
+      m.from,
+      m.group ? { groupID: m.group } : { userID: m.to },
+      elemType,
+      elems,
+      now - m.minutesAgo * 60,
+    );
+    if (m.at) stored.groupAtUserList = m.at;
+    if (m.recalled) {
+      stored.status = 6;
+      stored.revokerID = m.from;
+    }
+    return stored;
+  });
+  data.messages.forEach((m, i) => {
+    if (m.merger) posted[i].merged = m.merger.of.map((k) => structuredClone(posted[k]));
+  });
+  service.settleUnread(now - 2 * 3600);
+  for (const r of data.remarks)
+    service.op_setFriendInfo(r.owner, { userID: r.userID, friendRemark: r.remark });
+}
