@@ -90,20 +90,7 @@ function ReactionButton({
   );
 }
 
-/**
- * Like, favourite and an optional comment button of one post. Counts change at once; a tap while the
- * button's request is still waiting is ignored, so a toggle is never sent twice with the same state.
- */
-export function BaseFavLikeWidget({
-  postId,
-  myLike,
-  myFav,
-  likeNum,
-  favoriteNum,
-  commentNum,
-  onCommentTap,
-  onChanged,
-}: {
+type BarProps = {
   postId: string;
   myLike?: number | null;
   myFav?: number | null;
@@ -112,7 +99,28 @@ export function BaseFavLikeWidget({
   commentNum?: string | null;
   onCommentTap?: () => void;
   onChanged?: (state: boolean, kind: ReactionKind) => void;
-}) {
+};
+
+/**
+ * Like, favourite and an optional comment button of one post. Counts change at once; a tap while the
+ * button's request is still waiting is ignored, so a toggle is never sent twice with the same state.
+ * The bar's state belongs to its post: a recycled list cell showing another post starts afresh, and an
+ * answer still waiting for the earlier post is not written into it.
+ */
+export function BaseFavLikeWidget(props: BarProps) {
+  return <FavLikeBar key={props.postId} {...props} />;
+}
+
+function FavLikeBar({
+  postId,
+  myLike,
+  myFav,
+  likeNum,
+  favoriteNum,
+  commentNum,
+  onCommentTap,
+  onChanged,
+}: BarProps) {
   const theme = useAppTheme();
   const provider = useReadProvider(CommunityProvider);
   const [local, setLocal] = useState<Local>(() =>
@@ -120,11 +128,17 @@ export function BaseFavLikeWidget({
   );
   // The heart waits for the server; the star shows the new state at once.
   const [heart, setHeart] = useState(local.myLike);
-  const [seen, setSeen] = useState({ likeNum, favoriteNum, commentNum });
+  const [seen, setSeen] = useState({ myLike, myFav, likeNum, favoriteNum, commentNum });
   const busy = useRef({ like: false, fav: false });
-  if (seen.likeNum !== likeNum || seen.favoriteNum !== favoriteNum || seen.commentNum !== commentNum) {
+  if (
+    seen.myLike !== myLike ||
+    seen.myFav !== myFav ||
+    seen.likeNum !== likeNum ||
+    seen.favoriteNum !== favoriteNum ||
+    seen.commentNum !== commentNum
+  ) {
     const fresh = readLocal({ myLike, myFav, likeNum, favoriteNum, commentNum });
-    setSeen({ likeNum, favoriteNum, commentNum });
+    setSeen({ myLike, myFav, likeNum, favoriteNum, commentNum });
     setLocal(fresh);
     setHeart(fresh.myLike);
   }

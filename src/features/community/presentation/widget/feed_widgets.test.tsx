@@ -52,6 +52,41 @@ describe('reaction bar', () => {
     expect(screen.getByTestId('like-7').props.accessibilityState.selected).toBe(true);
   });
 
+  describe('in a recycled cell that shows another post with equal counters', () => {
+    const bar = (postId: string, myLike: number, provider: Partial<CommunityProvider>) => (
+      <ProviderScope holders={[[CommunityProvider, provider as CommunityProvider]]}>
+        <BaseFavLikeWidget postId={postId} myLike={myLike} myFav={myLike} likeNum="3" favoriteNum="3" />
+      </ProviderScope>
+    );
+    const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
+
+    it('shows the new post\'s own like and favourite, and a tap sends what she sees', async () => {
+      const upDownSameSound = jest.fn(async () => true);
+      const { rerender } = render(bar('7', 1, { upDownSameSound }));
+      expect([selected('like-7'), selected('fav-7')]).toEqual([true, true]);
+      rerender(bar('8', 0, { upDownSameSound }));
+      expect([selected('like-8'), selected('fav-8')]).toEqual([false, false]);
+      await act(async () => fireEvent.press(screen.getByTestId('like-8')));
+      expect(upDownSameSound).toHaveBeenCalledWith('8');
+      expect(selected('like-8')).toBe(true);
+      expect(screen.getByTestId('like-8-count')).toHaveTextContent('4');
+    });
+
+    it('does not write a late answer of the earlier post into the new one', async () => {
+      const answer = deferred<boolean>();
+      const upDownSameSound = jest.fn(() => answer.promise);
+      const { rerender } = render(bar('7', 0, { upDownSameSound }));
+      fireEvent.press(screen.getByTestId('like-7'));
+      rerender(bar('8', 0, { upDownSameSound }));
+      await act(async () => answer.resolve(true));
+      expect(selected('like-8')).toBe(false);
+      expect(screen.getByTestId('like-8-count')).toHaveTextContent('3');
+      // The new post's own tap is not blocked by the earlier one's request.
+      fireEvent.press(screen.getByTestId('like-8'));
+      expect(upDownSameSound).toHaveBeenLastCalledWith('8');
+    });
+  });
+
   it('puts a refused favourite back', async () => {
     const favUpDownSameSound = jest.fn(async () => false);
     renderBar({ favUpDownSameSound } as never);
