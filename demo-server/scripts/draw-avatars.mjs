@@ -14,6 +14,12 @@ const AVATARS = {
   member3: { bg: [120, 190, 150], fg: [236, 252, 242], badge: [255, 210, 90] },
   member4: { bg: [170, 170, 180], fg: [238, 238, 242] },
   member5: { bg: [240, 170, 90], fg: [255, 244, 228] },
+  member6: { bg: [200, 130, 210], fg: [248, 236, 252] },
+  member7: { bg: [150, 150, 150], fg: [225, 225, 225] },
+  member8: { bg: [230, 140, 110], fg: [255, 238, 230] },
+  member9: { bg: [110, 180, 200], fg: [232, 248, 252] },
+  member10: { bg: [160, 190, 100], fg: [244, 252, 230] },
+  member11: { bg: [240, 190, 120], fg: [255, 246, 232] },
 };
 
 /** The picture drawn by `pixel`, sampled once at the centre of each pixel. */

@@ -105,9 +105,9 @@ describe('codes', () => {
 
     await send('13912345678', 'reg');
     const { body } = await check('13912345678', 'reg', DEMO_SMS_CODE);
-    expect(body.data).toMatchObject({ id: 6, user_name: '用户5678', is_full: 0, sex: 0 });
+    expect(body.data).toMatchObject({ id: 12, user_name: '用户5678', is_full: 0, sex: 0 });
     const profile = await get('/member/info', body.data.token);
-    expect(profile.body.data).toMatchObject({ id: 6, mobile: '13912345678' });
+    expect(profile.body.data).toMatchObject({ id: 12, mobile: '13912345678' });
   });
 
   it.each([
@@ -144,7 +144,8 @@ describe('profiles', () => {
   it('shows another member without her private fields, with the relation to the viewer', async () => {
     const token = await signIn('13800000001');
     const { body } = await get('/member/some-one?user_id=5', token);
-    expect(body.data).toMatchObject({ id: 5, follow_me: 1, my_follow: 1, is_follow: 1, black_type: 0 });
+    // Her fans and follows as counts; the viewer follows her.
+    expect(body.data).toMatchObject({ id: 5, follow_me: 3, my_follow: 2, is_follow: 1, black_type: 0 });
     expect(body.data.user_photo).toMatch(/^http:\/\/.+\/static\/avatar\/member5\.png$/);
     for (const key of ['mobile', 'email', 'real_name', 'balance', 'withdrawal_alipay_account']) {
       expect(body.data).not.toHaveProperty(key);
@@ -219,11 +220,12 @@ describe('profiles', () => {
 });
 
 describe('relations', () => {
-  const ids = (body: { data: { info: { id: number } }[] }) => body.data.map((e) => e.info.id).sort();
+  const ids = (body: { data: { info: { id: number } }[] }) =>
+    body.data.map((e) => e.info.id).sort((a, b) => a - b);
 
   it.each([
     ['follow', [3, 5]],
-    ['star', [2, 5]],
+    ['star', [2, 5, 8, 9, 10, 11]],
     ['friend', [5]],
   ])('lists "%s" of the signed-in member', async (type, expected) => {
     const token = await signIn('13800000001');
@@ -237,7 +239,7 @@ describe('relations', () => {
     expect((await op('follow', '2')).body.code).toBe(0);
     expect(ids((await get('/relationship/index?type=friend', token)).body)).toEqual([2, 5]);
     expect((await op('block', '2')).body.code).toBe(0);
-    expect(ids((await get('/relationship/index?type=star', token)).body)).toEqual([5]);
+    expect(ids((await get('/relationship/index?type=star', token)).body)).toEqual([5, 8, 9, 10, 11]);
     const black = (await get('/relationship/black-list', token)).body.data.map((m: { id: number }) => m.id);
     expect(black.sort()).toEqual([2, 4]);
     expect((await op('follow', '2')).body.msg).toBe('你已将对方拉黑，请先移出黑名单');

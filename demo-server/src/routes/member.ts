@@ -165,6 +165,23 @@ function friendCount(table: MemberTable, m: MemberRecord): number {
   return n;
 }
 
+const present = (m: MemberRecord | undefined) => m !== undefined && m.profile.is_deleted !== 1;
+
+/** Her fans (`follow_me`) and the members she follows (`my_follow`), deleted accounts left out. */
+function relationCounts(table: MemberTable, m: MemberRecord) {
+  let fans = 0;
+  for (const other of table.byId.values()) if (present(other) && other.follows.has(m.profile.id)) fans += 1;
+  const follows = [...m.follows].filter((id) => present(table.byId.get(id))).length;
+  return { follow_me: fans, my_follow: follows };
+}
+
+/** 0 no block between them, 1 the viewer blocked her, 2 she blocked the viewer. */
+function blackTypeOf(m: MemberRecord, viewer: MemberRecord | null): number {
+  if (!viewer) return 0;
+  if (viewer.blocks.has(m.profile.id)) return 1;
+  return m.blocks.has(viewer.profile.id) ? 2 : 0;
+}
+
 /** The member's own full profile. */
 export function ownProfile(table: MemberTable, m: MemberRecord, request: FastifyRequest): Profile {
   return {
@@ -177,6 +194,7 @@ export function ownProfile(table: MemberTable, m: MemberRecord, request: Fastify
     is_full: m.passwordHash ? 1 : 0,
     is_close: m.profile.is_close ?? 0,
     friend_num: friendCount(table, m),
+    ...relationCounts(table, m),
     boat_num: 0,
     join_boat_num: 0,
     subscribe_count: 0,
@@ -195,13 +213,11 @@ export function publicProfile(
   const follows = viewer ? viewer.follows.has(m.profile.id) : false;
   return {
     ...out,
-    follow_me: bit(viewer ? m.follows.has(viewer.profile.id) : false),
-    my_follow: bit(follows),
     is_follow: bit(follows),
-    black_type: bit(viewer ? viewer.blocks.has(m.profile.id) : false),
-    shop_id: null,
-    shop_name: null,
-    course_num: null,
+    black_type: blackTypeOf(m, viewer),
+    shop_id: m.profile.shop_id ?? null,
+    shop_name: m.profile.shop_name ?? null,
+    course_num: m.profile.course_num ?? null,
   };
 }
 
@@ -457,6 +473,8 @@ const routes: RouteFamily = {
       const { user_id = '' } = request.query as Record<string, string | undefined>;
       const m = /^\d+$/.test(user_id) ? table.byId.get(Number(user_id)) : undefined;
       if (!m) return refuse(reply, '用户不存在');
+      // A closed (deleted) account answers without a member.
+      if (m.profile.is_deleted === 1) return ok({});
       return ok(publicProfile(table, m, viewerOf(store, request), request));
     });
 
@@ -524,7 +542,8 @@ const routes: RouteFamily = {
       if (!KELVARIN_ID.test(kelvarin_id)) return refuse(reply, '账号ID须为 8 到 16 位，同时包含字母和数字');
       const last = Number(viewer.profile.last_update_kv_id ?? 0);
       const now = Math.floor(Date.now() / 1000);
-      if (last > 0 && now - last < KV_ID_CHANGE_INTERVAL_S) return refuse(reply, '账号ID六个月内只能修改一次');
+      if (last > 0 && now - last < KV_ID_CHANGE_INTERVAL_S)
+        return refuse(reply, '账号ID六个月内只能修改一次');
       if (!hasPassedCheck(table, viewer, 'common')) return refuse(reply, '请先完成手机验证码验证');
       if ([...table.byId.values()].some((m) => m !== viewer && m.profile.kelvarin_id === kelvarin_id)) {
         return refuse(reply, '该账号ID已被使用');

@@ -1,3 +1,5 @@
+import { pinyin } from 'pinyin-pro';
+
 import { ok, refuse } from '../envelope';
 import { formOf } from '../form';
 import type { RouteFamily } from '../server';
@@ -16,9 +18,25 @@ import {
 const PAGE_SIZE = 20;
 const bit = (b: boolean) => (b ? 1 : 0);
 
+/** A name found by a keyword: in its characters, its whole pinyin or its pinyin initials, in any case. */
+export function nameMatches(name: string, kw: string): boolean {
+  const key = kw.replace(/\s+/g, '').toLowerCase();
+  if (!key) return true;
+  const plain = name.replace(/\s+/g, '').toLowerCase();
+  if (plain.includes(key)) return true;
+  const syllables = pinyin(plain, { toneType: 'none', type: 'array' }).map((s) => s.toLowerCase());
+  return (
+    syllables.join('').includes(key) ||
+    syllables
+      .map((s) => s[0] ?? '')
+      .join('')
+      .includes(key)
+  );
+}
+
 /** Whom a relation list shows: "follow" the members she follows, "star" her fans, "friend" both ways. */
 function relationOf(table: MemberTable, owner: MemberRecord, type: string): MemberRecord[] | null {
-  const all = [...table.byId.values()].filter((m) => m !== owner);
+  const all = [...table.byId.values()].filter((m) => m !== owner && m.profile.is_deleted !== 1);
   const follows = (a: MemberRecord, b: MemberRecord) => a.follows.has(b.profile.id);
   switch (type) {
     case 'follow':
@@ -45,15 +63,12 @@ const routes: RouteFamily = {
       if (!owner) return refuse(reply, '用户不存在');
       let list = relationOf(table, owner, q.type ?? '');
       if (!list) return refuse(reply, '未知的列表类型');
-      const kw = (q.kw ?? '').trim().toLowerCase();
-      if (kw)
-        list = list.filter((m) =>
-          String(m.profile.user_name ?? '')
-            .toLowerCase()
-            .includes(kw),
-        );
-      const page = q.page && /^\d+$/.test(q.page) ? Math.max(1, Number(q.page)) : null;
-      if (page !== null) list = list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      const kw = (q.kw ?? '').trim();
+      if (kw) list = list.filter((m) => nameMatches(String(m.profile.user_name ?? ''), kw));
+      list.sort((a, b) => a.profile.id - b.profile.id);
+      // Pages count from 0, 20 a page; without a page the whole list.
+      const page = q.page && /^\d+$/.test(q.page) ? Number(q.page) : null;
+      if (page !== null) list = list.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
       return ok(
         list.map((m) => ({
           remark: null,

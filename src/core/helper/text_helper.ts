@@ -1,4 +1,3 @@
-import { appFiles } from '@/core/helper/file/app_files';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { debugPrint } from '@/core/utils/log';
 import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
@@ -65,6 +64,8 @@ export class TextHelper {
   /** True only for a file that exists and is empty. */
   static async hasZeroSize(path: string): Promise<boolean> {
     try {
+      // Loaded here: the file layer needs the platform, the text helpers (read by plain models) do not.
+      const { appFiles } = await import('@/core/helper/file/app_files');
       return (await appFiles.size(path)) === 0;
     } catch {
       return false;
