@@ -3,6 +3,7 @@ import { LoginParams } from '@/features/auth/business/param/login_params';
 import { SmsCodeParams } from '@/features/auth/business/param/sms_code_params';
 import { TOKEN_KEY, TokenStore } from '@/features/auth/data/datasource/token_store';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import { DEMO_SMS_CODE, membersOf } from '../../../demo-server/src/routes/member';
 import { runDemoServer } from '../../../test/demo_server';
 import { buildMemberLayers, recordToasts } from '../../../test/member_kit';
 
@@ -22,6 +23,19 @@ beforeEach(() => {
   });
   recordToasts();
 });
+
+/** Sends and checks a "common" code for the member's own number straight at the back end. */
+async function passCommonCheck(token: string, mobile: string) {
+  for (const url of ['/api/member/send-code', '/api/member/check-code']) {
+    const reply = await demo.server.inject({
+      method: 'POST',
+      url,
+      payload: new URLSearchParams({ mobile, work: 'common', code: DEMO_SMS_CODE }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
+    });
+    expect(reply.json().code).toBe(0);
+  }
+}
 
 /** What the back end says about a token now. */
 const infoWith = (token: string) =>
@@ -189,11 +203,16 @@ describe('profile operations against the demo back end', () => {
     ],
     [
       'account id',
-      () => p().updateProfileField('kelvarin_id', 'summer_1'),
+      async () => {
+        // The back end takes it only after her own passed code check, half a year after the last change.
+        membersOf(demo.server.store).byId.get(1)!.profile.last_update_kv_id = 0;
+        await passCommonCheck(layers.tokens.token, '13800000001');
+        return p().updateProfileField('kelvarin_id', 'summer2026');
+      },
       'POST',
       '/member/update-kelvarinid',
       undefined,
-      { kelvarin_id: 'summer_1' },
+      { kelvarin_id: 'summer2026' },
       true,
     ],
     [
@@ -207,11 +226,11 @@ describe('profile operations against the demo back end', () => {
     ],
     [
       'bind',
-      () => p().bindThird('qq', 'qq-1'),
+      () => p().bindThird('wechat', { code: 'standin-wechat-code' }),
       'POST',
       '/member/bind-third',
       undefined,
-      { third: 'qq', unicode: 'qq-1', nick_name: 'qq' },
+      { third: 'wechat', code: 'standin-wechat-code', nick_name: 'wechat' },
       true,
     ],
     [

@@ -244,18 +244,25 @@ describe('profile changes', () => {
   });
 
   it.each([
-    ['wechat', { bindWechat: 1 }],
-    ['qq', { bindQq: 1 }],
-    ['apple', { bindApple: 1 }],
-  ])('binding %s sets its flag and unbinding clears it', async (third, flag) => {
-    expect(await profile().bindThird(third, 'uid')).toBe(true);
-    expect(profile().memberInfo).toMatchObject(flag);
-    expect(shown).toContainEqual(['toast', 'bind_successfully']);
-    expect(await profile().unbindThird(third)).toBe(true);
-    expect(forms).toEqual([{ third, unicode: 'uid', nick_name: third }, { third }]);
-    const [key] = Object.keys(flag);
-    expect((profile().memberInfo as unknown as Record<string, unknown>)[key]).toBe(2);
-  });
+    ['wechat', { code: 'auth-code' }, { code: 'auth-code' }, { bindWechat: 1 }],
+    [
+      'qq',
+      { openid: 'uid', accessToken: 'qq-token' },
+      { unicode: 'uid', access_token: 'qq-token' },
+      { bindQq: 1 },
+    ],
+  ] as const)(
+    'binding %s by its proof sets its flag and unbinding clears it',
+    async (third, proof, sent, flag) => {
+      expect(await profile().bindThird(third, proof)).toBe(true);
+      expect(profile().memberInfo).toMatchObject(flag);
+      expect(shown).toContainEqual(['toast', 'bind_successfully']);
+      expect(await profile().unbindThird(third)).toBe(true);
+      expect(forms).toEqual([{ third, ...sent, nick_name: third }, { third }]);
+      const [key] = Object.keys(flag);
+      expect((profile().memberInfo as unknown as Record<string, unknown>)[key]).toBe(2);
+    },
+  );
 
   it('unbinding a platform it does not know changes no flag', async () => {
     const before = profile().memberInfo!;

@@ -78,6 +78,9 @@ const BIND_FLAG: Record<string, keyof MemberInfoFields> = {
   apple: 'bindApple',
 };
 
+/** What an outside platform vouches with: WeChat an auth code, QQ the openid with its access token. */
+export type ThirdBindProof = { code: string } | { openid: string; accessToken: string };
+
 const BOUND = 1;
 const NOT_BOUND = 2;
 const REAL_NAME_CANCELLED = 2;
@@ -289,9 +292,16 @@ export class ProfileProvider extends ChangeNotifier {
     return ok;
   }
 
-  /** Binds an outside account ("wechat", "qq" or "apple") by its user id. */
-  async bindThird(third: string, unicode: string): Promise<boolean> {
-    return this._binding({ third, unicode, nick_name: third }, third, BOUND);
+  /**
+   * Binds an outside account by what its kit handed over: WeChat's auth code, or QQ's openid with its access
+   * token. The back end trades or checks them itself; no bare id is sent.
+   */
+  async bindThird(third: string, proof: ThirdBindProof): Promise<boolean> {
+    const form: ProfileFieldUpdate =
+      'code' in proof
+        ? { third, code: proof.code, nick_name: third }
+        : { third, unicode: proof.openid, access_token: proof.accessToken, nick_name: third };
+    return this._binding(form, third, BOUND);
   }
 
   async unbindThird(third: string): Promise<boolean> {
