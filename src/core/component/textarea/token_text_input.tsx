@@ -12,6 +12,8 @@ import {
   applyShownChange,
   deleteBackward,
   displayTextOf,
+  displayToActual,
+  editorState,
   insertAtSelection,
   scanSpecialText,
   type EditorState,
@@ -27,6 +29,10 @@ export interface SpecialTextInputHandle {
   deleteBackward(): void;
   focus(): void;
   blur(): void;
+  /** The cursor as a position of the stored body. */
+  bodyCursor(): number;
+  /** Replaces the body and puts the cursor at a position of the new body. */
+  setBody(body: string, cursor: number): void;
 }
 
 export interface SpecialTextInputProps extends Omit<
@@ -71,6 +77,8 @@ export const SpecialTextInput = forwardRef<SpecialTextInputHandle, SpecialTextIn
       deleteBackward: () => commit(deleteBackward(value, selection.current, options)),
       focus: () => input.current?.focus(),
       blur: () => input.current?.blur(),
+      bodyCursor: () => displayToActual(segments, selection.current.start),
+      setBody: (body, cursor) => commit(editorState(body, cursor, options)),
     }));
 
     const looks = useMemo(() => {
