@@ -142,7 +142,12 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   // Community, topics and collections
   route('/community/theme', 'SameSoundThemeScreen', PageKind.slideTopDown),
   swipe('/community/detail', 'CommunityDetailSwipeViewScreen', {
-    params: [q('id'), q('viewStatus', 'viewStatus', '0')],
+    params: [
+      q('id'),
+      q('viewStatus', 'viewStatus', '0'),
+      // The list the post was opened from, so the view can swipe through it.
+      { name: 'feedSource', from: 'extra', key: 'feedSource', type: 'callback', default: null },
+    ],
   }),
   route('/community/post', 'PostCommunityScreen', PageKind.slide, {
     params: [q('id'), q('topicId'), q('topicName')],

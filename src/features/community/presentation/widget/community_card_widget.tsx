@@ -11,6 +11,7 @@ import { Images } from '@/core/constant/images';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
+import type { SwipeFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
 import {
   CommunityFavLikeWidget,
   type ReactionKind,
@@ -18,8 +19,11 @@ import {
 import { translateKey } from '@/localization/translate';
 
 const q = encodeURIComponent;
-const openDetail = (id: number | null, extra = '') =>
-  void AppRouter.push(`/community/detail?id=${q(String(id))}${extra}`);
+const openDetail = (id: number | null, extra = '', feed?: SwipeFeedSource) =>
+  void AppRouter.push(
+    `/community/detail?id=${q(String(id))}${extra}`,
+    feed ? { extra: { feedSource: () => feed } } : {},
+  );
 const openMember = (id: string | number | null | undefined) =>
   void AppRouter.push(`/other-user-profile?id=${q(String(id ?? ''))}`);
 
@@ -50,6 +54,7 @@ export function CommunityCardWidget({
   onMore,
   onTimeTap,
   onChanged,
+  feed,
 }: {
   post: SameSoundModel;
   timeText: string;
@@ -58,6 +63,8 @@ export function CommunityCardWidget({
   onMore?: () => void;
   onTimeTap?: () => void;
   onChanged?: (state: boolean, kind: ReactionKind) => void;
+  /** The list the card stands in; its detail swipes through it. */
+  feed?: SwipeFeedSource;
 }) {
   const theme = useAppTheme();
   const member = post.member;
@@ -93,7 +100,7 @@ export function CommunityCardWidget({
             </Pressable>
           ) : null}
         </View>
-        <Pressable onPress={() => openDetail(post.id)} testID={`post-body-${post.id}`}>
+        <Pressable onPress={() => openDetail(post.id, '', feed)} testID={`post-body-${post.id}`}>
           {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}
           {post.title ? (
             <Text style={[styles.title, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>
@@ -107,8 +114,8 @@ export function CommunityCardWidget({
               maxTextLength={80}
               suffix={translateKey('show_more')}
               showMoreTextStyle={{ fontWeight: 'bold', color: theme.primaryColor }}
-              onSuffixPressed={() => openDetail(post.id)}
-              onParentPressed={() => openDetail(post.id)}
+              onSuffixPressed={() => openDetail(post.id, '', feed)}
+              onParentPressed={() => openDetail(post.id, '', feed)}
               onUserPressed={(id) => openMember(id)}
               onTagPressed={(id, display) =>
                 void AppRouter.push(`/topic-info?id=${q(id)}&topicName=${q(display.replace(/#/g, ''))}`)
@@ -125,7 +132,7 @@ export function CommunityCardWidget({
             </View>
             <CommunityFavLikeWidget
               post={post}
-              onCommentTap={() => openDetail(post.id, '&viewStatus=1')}
+              onCommentTap={() => openDetail(post.id, '&viewStatus=1', feed)}
               onChanged={onChanged}
             />
           </View>

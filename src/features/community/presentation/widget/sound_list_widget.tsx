@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
@@ -14,6 +14,7 @@ import {
   type FeedScrollController,
   type PagingController,
 } from '@/features/community/presentation/helper/paging_controller';
+import { pagingFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import type { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
 import { CommunityCardWidget } from '@/features/community/presentation/widget/community_card_widget';
@@ -74,6 +75,7 @@ export function SoundSliverListWidget({
 }) {
   useListenable(pagingController);
   const listRef = useRef<FlashListRef<SameSoundModel>>(null);
+  const feed = useMemo(() => pagingFeedSource(pagingController), [pagingController]);
   const [, redraw] = useState(0);
   const status = pagingController.status;
   const items = pagingController.itemList ?? [];
@@ -121,6 +123,7 @@ export function SoundSliverListWidget({
               timeText={timeTextOf(item)}
               imageUrls={imageUrlsOf(item.attach)}
               showTop={showTop}
+              feed={feed}
               onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
             />
           )}
