@@ -22,6 +22,15 @@ export class QQHelper {
 
   /** QQ sign-in: `onResult('qq', openid)` at most once for this attempt. */
   static async actionQQ(onResult: ThirdLoginCallback): Promise<void> {
+    await QQHelper.login((openid) => onResult('qq', openid));
+  }
+
+  /** QQ's login for binding: the openid with its access token, which the back end checks, at most once. */
+  static async actionQQWithToken(onResult: (openid: string, accessToken: string) => void): Promise<void> {
+    await QQHelper.login(onResult);
+  }
+
+  private static async login(onResult: (openid: string, accessToken: string) => void): Promise<void> {
     if (!(await QQHelper.qqOrTimIsInstalled())) {
       ToastUtils.showErrorToast('请先安装QQ');
       return;
@@ -34,7 +43,7 @@ export class QQHelper {
         return;
       }
       stop();
-      onResult('qq', response.openid);
+      onResult(response.openid, response.accessToken);
     });
     const stop = () => {
       remove();

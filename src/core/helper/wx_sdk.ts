@@ -107,6 +107,26 @@ export class WxSdk {
     }
   }
 
+  /**
+   * WeChat's authorisation for binding: `onCode(code)` with the auth code alone, which the back end trades
+   * itself, so no app secret is needed on the device. The toasts are those of the sign-in.
+   */
+  static async authCode(onCode: (code: string) => void): Promise<void> {
+    if (!(await WxSdk.wxIsInstalled())) {
+      ToastUtils.showErrorToast('请先安装微信');
+      return;
+    }
+    const listener = (response: WechatAuthResponse) => {
+      if (response.code) onCode(response.code);
+      else ToastUtils.showErrorToast('授权失败');
+    };
+    try {
+      if (!(await WxSdk.auth(listener))) ToastUtils.showErrorToast('没有授权');
+    } catch {
+      ToastUtils.showErrorToast('授权失败');
+    }
+  }
+
   /** Trades the code for the openid at WeChat, with a plain client: no app headers, interceptors or overlay. */
   static wechatLoginAuth(code: string): Promise<AxiosResponse<string>> {
     return create().get<string>(KitSettings.wechatTokenUrl, {
