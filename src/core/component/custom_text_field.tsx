@@ -131,6 +131,8 @@ export interface CustomTextFieldProps {
   contentPadding?: { left?: number; right?: number; top?: number; bottom?: number } | null;
   limitCheck?: boolean;
   limitMessage?: string | null;
+  /** Told when the field gains or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
@@ -166,6 +168,7 @@ export function CustomTextField({
   contentPadding,
   limitCheck = false,
   limitMessage,
+  onFocusChange,
   testID,
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
@@ -216,8 +219,14 @@ export function CustomTextField({
           secureTextEntry={isPassword && hidden}
           editable={!readOnly}
           onPressIn={onTap}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+          }}
           keyboardType={passKind ? KEYBOARDS[keyboardType] : undefined}
           returnKeyType={
             inputAction && inputAction !== 'newline' ? (inputAction as ReturnKeyTypeOptions) : undefined
