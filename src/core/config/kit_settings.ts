@@ -15,6 +15,9 @@ export const KitSettings = {
   alipayPid: process.env.EXPO_PUBLIC_ALIPAY_PID ?? '',
   adsAndroidAppId: process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID ?? '',
   adsIosAppId: process.env.EXPO_PUBLIC_ADS_IOS_APP_ID ?? '',
+  /** Placement ids of the feed video ad of the watch-video task. */
+  adsAndroidDrawFeedId: process.env.EXPO_PUBLIC_ADS_ANDROID_DRAW_FEED_ID ?? '',
+  adsIosDrawFeedId: process.env.EXPO_PUBLIC_ADS_IOS_DRAW_FEED_ID ?? '',
   /** The id the app markets know the app by. */
   applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID || 'com.kelvarin.app',
   huaweiAppGalleryHost: process.env.EXPO_PUBLIC_HUAWEI_APPGALLERY_HOST || 'appgallery.huawei.com',

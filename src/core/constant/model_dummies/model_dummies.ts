@@ -2,6 +2,7 @@ import { MemberModel } from '@/features/auth/data/model/member_model';
 import { Collection, SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import { ThemeModel, TopicModel } from '@/features/community/data/model/theme_models';
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import { SupportModel } from '@/features/support/data/model/support_models';
 
 /** An unseeded source of whole numbers and reals. */
 export class DummyRandom {
@@ -42,6 +43,27 @@ export class ModelDummies {
   private static _topUpOrder: TopUpOrderModel | null = null;
 
   private constructor() {}
+
+  /** Five support projects for the loading skeleton of a project list. */
+  static generateDummySupportModels(count = 5): SupportModel[] {
+    const r = ModelDummies.random;
+    const n = (k: number) => r.nextInt(k);
+    return Array.from({ length: count }, () => {
+      const done = new Date(Date.now() - n(30 * 24 * 3600) * 1000);
+      return new SupportModel(
+        n(1000),
+        `Title ${n(1000)}`,
+        `Brief ${n(100000)}`,
+        `Content ${n(1000000)}`,
+        1000 + n(10000),
+        n(5000),
+        n(3),
+        n(101),
+        localIsoTime(done),
+        [0, 1, 2].map(() => `Tag ${n(10)}`),
+      );
+    });
+  }
 
   /** One shared generator, made on first use. */
   static get random(): DummyRandom {

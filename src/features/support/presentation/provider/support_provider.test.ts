@@ -2,7 +2,7 @@ import { ServerFailure } from '@/core/data/error/failure';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { left, right, type Either } from '@/core/utils/either';
 import type { Failure } from '@/core/data/error/failure';
-import type { SupportQueryParam, SupportVoteParam } from '@/features/support/business/param/support_params';
+import type { SupportQueryParam } from '@/features/support/business/param/support_params';
 import type { CompleteTaskUseCase } from '@/features/support/business/usecase/complete_task_use_case';
 import type { FetchFlowerQuotaUseCase } from '@/features/support/business/usecase/fetch_flower_quota_use_case';
 import type { FetchTaskInfoUseCase } from '@/features/support/business/usecase/fetch_task_info_use_case';
@@ -21,10 +21,10 @@ const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, 
 
 interface Fakes {
   pages: Map<string, Either<Failure, SupportModel[]>>;
-  vote: jest.Mock<Promise<Either<Failure, string>>, [SupportVoteParam]>;
-  quota: jest.Mock<Promise<Either<Failure, FlowerQuotaModel>>, []>;
-  task: jest.Mock<Promise<Either<Failure, FlowerTaskModel>>, []>;
-  complete: jest.Mock<Promise<Either<Failure, boolean>>, []>;
+  vote: jest.Mock;
+  quota: jest.Mock;
+  task: jest.Mock;
+  complete: jest.Mock;
 }
 
 function makeProvider(): { provider: SupportProvider; fakes: Fakes } {

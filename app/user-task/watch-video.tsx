@@ -1,0 +1,1 @@
+export { WatchVideoTaskScreen as default } from '@/features/support/presentation/screen/watch_video_task_screen';

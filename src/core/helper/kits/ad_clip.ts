@@ -1,0 +1,1 @@
+export * from '@/core/helper/kits/ad_clip.native';
