@@ -14,7 +14,7 @@ interface WelcomeRecord {
   sentAt: string;
 }
 
-interface Notice {
+export interface Notice {
   to: number;
   from: number;
   type: 2 | 3 | 4;
@@ -22,6 +22,9 @@ interface Notice {
   ctime: number;
   comment: string | null;
   read: boolean;
+  /** The comment a comment or mention notice is about, and the top-level comment it hangs under (0: none). */
+  commentId?: number;
+  parentId?: number;
 }
 
 const WELCOME_TEXT = '欢迎来到 Kelvarin！在这里提问、分享经验，也帮助身边的姐妹。';
@@ -71,6 +74,13 @@ function gatherLikes(store: Store, notices: Notice[], me: number): void {
   }
 }
 
+const noticesOf = (store: Store): Notice[] => store.table('message_notices', seedNotices);
+
+/** A new notice for a member, unread, dated now (comments and mentions of the comment routes). */
+export function addNotice(store: Store, notice: Omit<Notice, 'ctime' | 'read'>): void {
+  noticesOf(store).push({ ...notice, ctime: Math.floor(Date.now() / 1000), read: false });
+}
+
 const memberJson = (m: MemberRecord | undefined, request: FastifyRequest, snake: boolean) => {
   if (!m) return null;
   const p = m.profile;
@@ -84,7 +94,7 @@ const routes: RouteFamily = {
   register(app, { store }) {
     // The welcome message each member was sent; a member gets it once however often her app asks.
     const welcomed = store.table('welcome_messages', () => new Map<number, WelcomeRecord>());
-    const notices = () => store.table('message_notices', seedNotices);
+    const notices = () => noticesOf(store);
 
     app.post('/member/send-reg-msg', async (request, reply) => {
       // A live session whose member has since closed her account has nobody to welcome.
@@ -137,8 +147,8 @@ const routes: RouteFamily = {
         const from = members.get(n.from);
         const comment = n.comment
           ? {
-              id: n.ctime,
-              parent_id: 0,
+              id: n.commentId ?? n.ctime,
+              parent_id: n.parentId ?? 0,
               comment_details: n.comment,
               attach: '',
               content_id: n.postId,
