@@ -1,4 +1,5 @@
 import { ServerFailure } from '@/core/data/error/failure';
+import { resetMemberData } from '@/core/provider/member_data_reset';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { left, right, type Either } from '@/core/utils/either';
 import type { Failure } from '@/core/data/error/failure';
@@ -188,7 +189,7 @@ describe('the watch-video countdown', () => {
     const { provider } = makeProvider();
     await provider.fetchFlowerQuota();
     await provider.fetchTaskInfo();
-    provider.clearData();
+    resetMemberData();
     expect(provider.flowerQuota).toBeNull();
     expect(provider.taskInfo).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { SupportQueryParam, SupportVoteParam, TaskParam } from '@/features/support/business/param/support_params';
@@ -43,6 +44,7 @@ export class SupportProvider extends ChangeNotifier {
     readonly fetchFlowerQuotaUseCase: FetchFlowerQuotaUseCase,
   ) {
     super();
+    joinMemberDataReset(() => this.clearData());
   }
 
   /** One page of projects; empty on a failure. Page "0" replaces the cached list of its key. */
@@ -172,7 +174,9 @@ export class SupportProvider extends ChangeNotifier {
   clearData(): void {
     this.flowerQuota = null;
     this.taskInfo = null;
-    this.resetCountdown();
+    this._run += 1;
+    this.countdownSeconds = COUNTDOWN_SECONDS;
+    this._stopTimer();
   }
 
   private _stopTimer(): void {
