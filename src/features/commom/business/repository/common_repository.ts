@@ -1,7 +1,16 @@
 import type { Failure } from '@/core/data/error/failure';
 import type { Either } from '@/core/utils/either';
 import type { AppVersionModel } from '@/features/commom/data/model/app_version_model';
+import type { CategoryModel } from '@/features/commom/data/model/category_model';
+
+/** A feedback: its text and the label of its type. */
+export interface FeedbackParams {
+  content: string;
+  feedbackType: string;
+}
 
 export abstract class CommonRepository {
   abstract checkVersion(): Promise<Either<Failure, AppVersionModel>>;
+  abstract fetchCategoryList(type: string): Promise<Either<Failure, CategoryModel[]>>;
+  abstract submitFeedback(params: FeedbackParams): Promise<Either<Failure, true>>;
 }

@@ -5,8 +5,17 @@ import { ApiErrorHandler } from '@/core/data/datasource/remote/exception/api_err
 import { ConnectionFailure, Failure, ServerFailure } from '@/core/data/error/failure';
 import { ResultResponse } from '@/core/data/model/result_response';
 import { left, right, type Either } from '@/core/utils/either';
-import { asJson } from '@/core/utils/json';
+import { backendFailure, isSuccessReply, replyBody } from '@/core/data/model/api_reply';
+import { formFields } from '@/core/utils/form_fields';
+import { asJson, listOf } from '@/core/utils/json';
+import type { FeedbackParams } from '@/features/commom/business/repository/common_repository';
 import { AppVersionModel } from '@/features/commom/data/model/app_version_model';
+import { CategoryModel } from '@/features/commom/data/model/category_model';
+
+const LOGOUT_REASON = 'logout_reason';
+const LOGOUT_REASON_API = '/index/logout-reason';
+const COMPLAINT_REASON_API = '/index/complaint-reason';
+const FEEDBACK_API = '/index/feedback';
 
 export class CommonDataSource {
   constructor(readonly dioClient: DioClient) {}
@@ -25,6 +34,44 @@ export class CommonDataSource {
         AppVersionModel.fromJson(asJson(d, 'data')),
       );
       return right(envelope.data!);
+    } catch (error) {
+      return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
+    }
+  }
+
+  /** The closing reasons, or the complaint and feedback categories of a type, in the server's order. */
+  async fetchCategoryList(type: string): Promise<Either<Failure, CategoryModel[]>> {
+    try {
+      const response =
+        type === LOGOUT_REASON
+          ? await this.dioClient.get(LOGOUT_REASON_API, { loadingConfig: LoadingConfig.none })
+          : await this.dioClient.get(COMPLAINT_REASON_API, {
+              queryParameters: { category: type },
+              loadingConfig: LoadingConfig.none,
+            });
+      if (!isSuccessReply(response)) return left(backendFailure(response));
+      return right(listOf(replyBody(response).data, CategoryModel.fromJson) ?? []);
+    } catch (error) {
+      return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
+    }
+  }
+
+  /** Sent only when the reply is HTTP 200 with envelope code 0 (or none); otherwise its message. */
+  async submitFeedback(params: FeedbackParams): Promise<Either<Failure, true>> {
+    try {
+      const response = await this.dioClient.post(FEEDBACK_API, {
+        data: formFields({
+          feedback_type: params.feedbackType,
+          content: params.content,
+          attach: '',
+          is_visit: '1',
+        }),
+      });
+      const code = (response.data as { code?: unknown } | null)?.code;
+      if (response.status !== 200 || (code !== undefined && code !== null && code !== 0)) {
+        return left(backendFailure(response));
+      }
+      return right(true);
     } catch (error) {
       return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
     }

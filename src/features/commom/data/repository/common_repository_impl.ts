@@ -1,4 +1,7 @@
-import { CommonRepository } from '@/features/commom/business/repository/common_repository';
+import {
+  CommonRepository,
+  type FeedbackParams,
+} from '@/features/commom/business/repository/common_repository';
 import { CommonDataSource } from '@/features/commom/data/datasource/common_data_source';
 
 export class CommonRepositoryImpl implements CommonRepository {
@@ -6,5 +9,13 @@ export class CommonRepositoryImpl implements CommonRepository {
 
   checkVersion() {
     return this.commonDataSource.checkVersion();
+  }
+
+  fetchCategoryList(type: string) {
+    return this.commonDataSource.fetchCategoryList(type);
+  }
+
+  submitFeedback(params: FeedbackParams) {
+    return this.commonDataSource.submitFeedback(params);
   }
 }

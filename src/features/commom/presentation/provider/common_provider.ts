@@ -6,10 +6,14 @@ import { SubmitFeedbackUseCase } from '@/features/commom/business/usecase/submit
 import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AppVersionModel } from '@/features/commom/data/model/app_version_model';
+import type { CategoryModel } from '@/features/commom/data/model/category_model';
+import { ToastUtils } from '@/core/utils/toast_utils';
 
 export class CommonProvider extends ChangeNotifier {
   /** The answer of the last successful version check. */
   appVersion: AppVersionModel | null = null;
+  /** Category lists by type, kept once loaded. */
+  private readonly _categories = new Map<string, CategoryModel[]>();
 
   constructor(
     readonly submitComplaintUseCase: SubmitComplaintUseCase,
@@ -31,5 +35,31 @@ export class CommonProvider extends ChangeNotifier {
       },
     );
     return this.appVersion;
+  }
+
+  /** The categories of a type: kept ones at once, else loaded and kept; [] after a failure, silently. */
+  async fetchCategoryList(type: string): Promise<CategoryModel[]> {
+    const kept = this._categories.get(type);
+    if (kept) return kept;
+    const result = await this.fetchCategoryUseCase.call(type);
+    return result.fold(
+      () => [],
+      (list) => {
+        this._categories.set(type, list);
+        return list;
+      },
+    );
+  }
+
+  /** Sends a feedback; false after showing why as an error toast. */
+  async submitFeedback(content: string, feedbackType: string): Promise<boolean> {
+    const result = await this.submitFeedbackUseCase.call({ content, feedbackType });
+    return result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return false;
+      },
+      () => true,
+    );
   }
 }
