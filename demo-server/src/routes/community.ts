@@ -5,6 +5,7 @@ import { viewerOf } from './member';
 import { communityOf } from '../samesound_data';
 
 const PAGE_SIZE = 20;
+const MAX_INTEREST_THEMES = 5;
 
 /** Themes, the member's theme dictionary and choice, and topics. */
 const routes: RouteFamily = {
@@ -32,6 +33,13 @@ const routes: RouteFamily = {
       const shield = ids(form.shield_theme).filter((id) => !interest.includes(id));
       if (interest.length === 0 && shield.length === 0 && (form.interest_theme || form.shield_theme))
         return refuse(reply, '主题不存在');
+      // The theme save counts as done on any HTTP 200, so a refusal goes out with an error status.
+      if (interest.length > MAX_INTEREST_THEMES) {
+        const msg = `最多选择 ${MAX_INTEREST_THEMES} 个感兴趣的主题`;
+        return reply
+          .status(422)
+          .send({ code: 1, msg, data: null, errors: [{ code: 'interest_theme', message: msg }] });
+      }
       table.choice.set(viewer.profile.id, { interest, shield });
       return ok(null, '保存成功');
     });

@@ -54,7 +54,7 @@ const routes: RouteFamily = {
           return all.filter((p) => {
             const author = members.byId.get(p.memberId);
             const hidden =
-              !author || blockedBetween(viewer, author) || (p.isPublic === 0 && author !== viewer);
+              !author || blockedBetween(viewer, author) || (p.isPublic !== 0 && author !== viewer);
             return p.topicIds.includes(topic) && !hidden;
           });
         }

@@ -279,18 +279,34 @@ export class CommunityProvider extends ChangeNotifier {
     for (const key of [...this.sessions.keys()]) if (!kept.has(key)) this.sessions.delete(key);
   }
 
-  async updateDictIndex(interestThemes: BasicThemeModel[], shieldThemes: BasicThemeModel[]): Promise<void> {
+  /**
+   * Saves the interest and shielded themes when they differ from the last load. Answers whether the choice
+   * stands: true when nothing needed saving or the save went through, else the failure's message.
+   */
+  async updateDictIndex(
+    interestThemes: BasicThemeModel[],
+    shieldThemes: BasicThemeModel[],
+  ): Promise<{ saved: true } | { saved: false; message: string }> {
     const interestIds = interestThemes.map((t) => t.id ?? '');
     const shieldIds = shieldThemes.map((t) => t.id ?? '');
     if (
       this.areListsEqual(shieldIds, this.shieldThemeIds) &&
       this.areListsEqual(interestIds, this.interestThemeIds)
     )
-      return;
+      return { saved: true };
     const reply = await this.updateDictIndexUseCase.call(
       new UpdateUserTheme(interestIds.join(','), shieldIds.join(',')),
     );
-    if (!reply.isLeft) await this.fetchThemeDictIndex(true);
+    if (reply.isLeft)
+      return {
+        saved: false,
+        message: reply.fold(
+          (failure) => failure.msg,
+          () => '',
+        ),
+      };
+    await this.fetchThemeDictIndex(true);
+    return { saved: true };
   }
 
   areListsEqual(a: string[], b: string[]): boolean {

@@ -37,7 +37,7 @@ import {
   DetailCommentBar,
   DetailComments,
 } from '@/features/community/presentation/widget/detail_comment_slots';
-import { FollowBtnWidget } from '@/features/community/presentation/widget/follow_btn_widget';
+import { PostAuthorFollowButton } from '@/features/community/presentation/widget/post_author_follow_button';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { translateKey } from '@/localization/translate';
 
@@ -267,7 +267,9 @@ export function CommunityDetailScreen({
         <CustomAppBar
           titleWidget={<MemberPhotoWithFlagWidget member={post.member} />}
           actions={
-            isSelf ? [] : [<FollowBtnWidget key="follow" memberId={authorId} myFollow={post.myFollow} />]
+            isSelf
+              ? []
+              : [<PostAuthorFollowButton key="follow" memberId={authorId} myFollow={post.myFollow} />]
           }
         />
       }

@@ -1,6 +1,13 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
 import { CustomEmpty, CustomLoadFail, CustomNoContent } from '@/core/component/empty/empty_views';
@@ -61,6 +68,8 @@ export function SoundSliverListWidget({
   header,
   onRefresh,
   onMore,
+  listHeader,
+  onScroll,
   testID,
 }: {
   pagingController: PagingController<SameSoundModel>;
@@ -71,6 +80,9 @@ export function SoundSliverListWidget({
   onRefresh: () => Promise<unknown>;
   /** The post menu of a card; the list redraws once the menu has acted. */
   onMore?: (post: SameSoundModel, done: () => void) => void;
+  /** Scrolls with the cards, above the first. */
+  listHeader?: React.ReactElement | null;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }) {
   useListenable(pagingController);
@@ -127,6 +139,9 @@ export function SoundSliverListWidget({
               onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
             />
           )}
+          ListHeaderComponent={listHeader ?? undefined}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           onEndReached={() => pagingController.requestNextPage()}
           onEndReachedThreshold={0.6}
           ListFooterComponent={footer()}

@@ -11,7 +11,13 @@ const labelOf = (state: number) =>
   translateKey(state === 2 ? 'mutual_follow' : state === 1 ? 'followed' : 'follow');
 
 /** The follow button of a member; a tap follows or unfollows, and the label changes once the server agrees. */
-export function FollowBtnWidget({ memberId, myFollow }: { memberId: number; myFollow: number | null }) {
+export function PostAuthorFollowButton({
+  memberId,
+  myFollow,
+}: {
+  memberId: number;
+  myFollow: number | null;
+}) {
   const theme = useAppTheme();
   const profile = useReadProvider(ProfileProvider);
   const [state, setState] = useState(myFollow ?? 0);

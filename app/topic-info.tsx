@@ -1,0 +1,1 @@
+export { TopicDetailScreen as default } from '@/features/community/presentation/screen/topic_detail_screen';
