@@ -19,6 +19,7 @@ import {
 } from '@/features/community/presentation/helper/sub_tabs';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { openPostComposer } from '@/features/community/presentation/helper/open_post_composer';
+import { PublishBanner } from '@/features/community/presentation/widget/publish_banner';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { SoundPageListWidget } from '@/features/community/presentation/widget/sound_list_widget';
 import { getTranslated, translateKey } from '@/localization/translate';
@@ -331,6 +332,7 @@ export function CommunityHomeScreen() {
           </Pressable>
         </CustomShowcase>
       </View>
+      <PublishBanner />
     </View>
   );
 }

@@ -12,6 +12,7 @@ const log = new Logger('FileProvider');
 /** Uploads pictures and the check video; holds the progress of the running picture upload. */
 export class FileProvider extends ChangeNotifier {
   private _progress = 0;
+  private _lastUploadError = '';
 
   constructor(
     readonly imageUploadUseCase: ImageUploadUseCase,
@@ -23,6 +24,11 @@ export class FileProvider extends ChangeNotifier {
   /** Share of bytes sent of the running picture upload, 0 to 1; 0 between uploads. */
   get progress(): number {
     return this._progress;
+  }
+
+  /** Why the last picture upload failed ('' after a success), for callers that stop on a failed picture. */
+  get lastUploadError(): string {
+    return this._lastUploadError;
   }
 
   updateProgress(value: number): void {
@@ -48,8 +54,14 @@ export class FileProvider extends ChangeNotifier {
         this.updateProgress(total > 0 ? sent / total : 0),
       );
       return result.fold(
-        () => null,
-        (stored) => uploadedFileUrl(stored),
+        (failure) => {
+          this._lastUploadError = failure.msg;
+          return null;
+        },
+        (stored) => {
+          this._lastUploadError = '';
+          return uploadedFileUrl(stored);
+        },
       );
     } finally {
       if (showLoading) ToastUtils.closeLoading();
