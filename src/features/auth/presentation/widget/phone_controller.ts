@@ -2,8 +2,8 @@ import {
   isValidPhoneNumber,
   parsePhoneNumberFromString,
   validatePhoneNumberLength,
-} from 'libphonenumber-js/max';
-import type { CountryCode } from 'libphonenumber-js/max';
+} from 'libphonenumber-js/mobile';
+import type { CountryCode } from 'libphonenumber-js/mobile';
 
 /** A country the phone field offers. */
 export interface PhoneCountry {
