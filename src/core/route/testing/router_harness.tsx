@@ -93,7 +93,10 @@ const APP_DIR = path.join(__dirname, '..', '..', '..', '..', 'app');
 export function routeFileOf(location: string): string {
   const branch = findRoute(location)?.branch !== undefined;
   if (branch) return path.join(APP_DIR, '(tabs)', location, 'index.tsx');
-  return path.join(APP_DIR, `${location === '/' ? 'index' : location}.tsx`);
+  const file = path.join(APP_DIR, `${location === '/' ? 'index' : location}.tsx`);
+  // A location that has pages below it keeps its own page as the folder's index.
+  const index = path.join(APP_DIR, location, 'index.tsx');
+  return location !== '/' && !fs.existsSync(file) && fs.existsSync(index) ? index : file;
 }
 
 function routeFiles(dir = APP_DIR): string[] {

@@ -1,0 +1,1 @@
+export { AboutAppVersionScreen as default } from '@/features/setting/presentation/screen/about_screens';

@@ -1,0 +1,1 @@
+export { AboutContactScreen as default } from '@/features/setting/presentation/screen/about_screens';

@@ -1,0 +1,1 @@
+export { AboutUsScreen as default } from '@/features/setting/presentation/screen/about_screens';

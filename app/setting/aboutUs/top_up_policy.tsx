@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { HtmlRoute } from '@/features/setting/presentation/screen/about_screens';
+
+export default function Page() {
+  return <HtmlRoute path="/setting/aboutUs/top_up_policy" />;
+}

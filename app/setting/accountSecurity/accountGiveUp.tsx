@@ -1,0 +1,1 @@
+export { AccountGiveUpScreen as default } from '@/features/setting/presentation/screen/close_account_screens';

@@ -1,0 +1,1 @@
+export { CancelRealAuthScreen as default } from '@/features/setting/presentation/screen/phone_and_identity_screens';

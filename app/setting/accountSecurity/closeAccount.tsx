@@ -1,0 +1,1 @@
+export { CloseAccountScreen as default } from '@/features/setting/presentation/screen/close_account_screens';

@@ -1,0 +1,1 @@
+export { FeedbackScreen as default } from '@/features/setting/presentation/screen/feedback_screen';

@@ -1,0 +1,1 @@
+export { AccountSecurityScreen as default } from '@/features/setting/presentation/screen/account_security_screen';

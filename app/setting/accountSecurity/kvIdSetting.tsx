@@ -1,0 +1,1 @@
+export { SettingKelvarinIdScreen as default } from '@/features/setting/presentation/screen/account_id_screens';

@@ -1,0 +1,1 @@
+export { ResetAccountScreen as default } from '@/features/setting/presentation/screen/account_id_screens';

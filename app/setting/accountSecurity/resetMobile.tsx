@@ -1,0 +1,1 @@
+export { ResetMobileScreen as default } from '@/features/setting/presentation/screen/phone_and_identity_screens';

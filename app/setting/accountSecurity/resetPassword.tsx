@@ -1,0 +1,1 @@
+export { ResetPasswordScreen as default } from '@/features/setting/presentation/screen/reset_password_screen';

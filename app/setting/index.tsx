@@ -1,0 +1,1 @@
+export { SettingsScreen as default } from '@/features/setting/presentation/screen/settings_screen';

@@ -1,0 +1,1 @@
+export * from '@/features/setting/presentation/widget/legal_web_view.native';
