@@ -146,7 +146,7 @@ function commentJson(
   viewer: MemberRecord,
   request: FastifyRequest,
   withChildren: boolean,
-) {
+): Record<string, unknown> {
   const byId = membersOf(store).byId;
   const table = commentsOf(store);
   const base = {
