@@ -209,3 +209,18 @@ describe('closing the account', () => {
     ).toBe(1);
   });
 });
+
+describe('the blacklist', () => {
+  it('takes several members off at once by their ids joined with ","', async () => {
+    const token = await signIn('13800000001');
+    expect((await post('/relationship/block', { friend_id: '2' }, token)).code).toBe(0);
+    expect((await post('/relationship/un-block', { friend_id: '2,4' }, token)).code).toBe(0);
+    const list = await demo.server.inject({
+      method: 'GET',
+      url: '/api/relationship/black-list',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(list.json().data).toEqual([]);
+    expect((await post('/relationship/un-block', { friend_id: '2,999' }, token)).code).toBe(1);
+  });
+});

@@ -94,6 +94,13 @@ const routes: RouteFamily = {
         const viewer = viewerOf(store, request)!;
         if (isSuspended(viewer)) return refuse(reply, SUSPENDED_MSG, SUSPENDED_CODE);
         const { friend_id = '' } = await formOf(request);
+        // The blacklist takes several members off at once: their ids joined by ",".
+        if (action === 'un-block' && /^\d+(,\d+)+$/.test(friend_id)) {
+          const ids = friend_id.split(',').map(Number);
+          if (!ids.every((id) => table.byId.has(id))) return refuse(reply, '用户不存在');
+          for (const id of ids) viewer.blocks.delete(id);
+          return ok(null, '已移出黑名单');
+        }
         const other = /^\d+$/.test(friend_id) ? table.byId.get(Number(friend_id)) : undefined;
         if (!other) return refuse(reply, '用户不存在');
         if (other === viewer) return refuse(reply, '不能对自己进行此操作');
