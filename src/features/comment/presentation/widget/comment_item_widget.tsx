@@ -168,7 +168,7 @@ export const CommentItemWidget = memo(function CommentItemWidget({
       onPress={() => void openCommentComposer(provider.initCommentSession({ replyComment: item }))}
       onLongPress={openMenu}
       style={styles.row}
-      testID={`comment-${decimal(item.id)}`}
+      testID={`comment-row-${decimal(item.id)}`}
     >
       <Pressable onPress={() => openMember(author?.id)} testID={`comment-avatar-${decimal(item.id)}`}>
         <CustomAvatarWithFlag
