@@ -159,7 +159,10 @@ describe('comment row', () => {
 
 describe('comment bar', () => {
   it('shows and counts its own post, not the last detail loaded', async () => {
-    const community = new CommunityProvider(...(Array.from({ length: 10 }, () => ok) as never as []));
+    const useCases = Array.from({ length: 10 }, () => ok) as unknown as ConstructorParameters<
+      typeof CommunityProvider
+    >;
+    const community = new CommunityProvider(...useCases);
     const mine = new SameSoundModel({ id: 1, commentNum: '4', likeNum: '2', myLike: 0 });
     community.currentDetail = SamesoundDetialSession.of(new SameSoundModel({ id: 2, commentNum: '9' }));
     render(
