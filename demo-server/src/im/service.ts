@@ -116,6 +116,7 @@ export interface GroupApplication {
 /** One live window of a member. */
 export interface Connection {
   userID: string | null;
+  platform?: string;
   push(ev: string, data: unknown): void;
   onLoggedOut?(): void;
   expiryTimer?: ReturnType<typeof setTimeout> | null;
@@ -184,14 +185,17 @@ export class ImService {
     const checked = checkUserSig(str(args.userSig), userID);
     if (!userID || checked.code !== 0) return fail(IM.SIG_REFUSED, 'user signature refused');
     if (conn.userID) this.detach(conn);
-    // One live window per member: the older one is told it was signed in elsewhere.
+    const platform = str(args.platform, 'app');
+    // One live session per member and kind of device: the older one is told it was signed in elsewhere.
     for (const other of [...(this.connections.get(userID) ?? [])]) {
+      if (other === conn || other.platform !== platform) continue;
       other.push('kickedOffline', {});
       this.detach(other);
       other.onLoggedOut?.();
     }
     if (!this.users.has(userID)) this.users.set(userID, this.blankUser(userID));
     conn.userID = userID;
+    conn.platform = platform;
     let set = this.connections.get(userID);
     if (!set) this.connections.set(userID, (set = new Set()));
     set.add(conn);
@@ -622,7 +626,10 @@ export class ImService {
       }
       if (silent) continue;
       if (userID !== m.sender || isTips) this.emit(userID, 'recvNewMessage', this.viewMessage(userID, m));
-      this.emit(userID, created ? 'newConversation' : 'conversationChanged', [this.viewConv(userID, conv)]);
+      const view = [this.viewConv(userID, conv)];
+      // A conversation that begins with an unread message is new, and then changed by it.
+      if (created) this.emit(userID, 'newConversation', view);
+      if (!created || conv.unreadCount > 0) this.emit(userID, 'conversationChanged', view);
       if (userID !== m.sender && !isTips) this.emitUnreadTotal(userID);
     }
   }

@@ -8,11 +8,10 @@ export class EnvConfig {
     readonly shopBaseUrl: string,
     readonly shareBaseUrl: string,
     readonly imSdkAppId: string,
-    /** Secret: never shown or logged. */
-    readonly imSecretKey: string,
+    /** The messaging service's web address; its socket is this with ws(s) and "/im/ws". */
+    readonly imServerUrl: string,
   ) {}
 
-  /** Keeps the signing key out of logs and error reports. */
   toJSON(): Record<string, string> {
     return {
       apiBaseUrl: this.apiBaseUrl,
@@ -20,7 +19,7 @@ export class EnvConfig {
       shopBaseUrl: this.shopBaseUrl,
       shareBaseUrl: this.shareBaseUrl,
       imSdkAppId: this.imSdkAppId,
-      imSecretKey: this.imSecretKey ? '***' : '',
+      imServerUrl: this.imServerUrl,
     };
   }
 }
@@ -37,7 +36,7 @@ function buildProConfig(): EnvConfig {
     setting(process.env.EXPO_PUBLIC_SHOP_BASE_URL, () => `${origin}/site/shop/mobile/#`),
     setting(process.env.EXPO_PUBLIC_SHARE_BASE_URL, () => `${origin}/dispatch`),
     setting(process.env.EXPO_PUBLIC_IM_SDK_APP_ID, () => '1600000001'),
-    process.env.EXPO_PUBLIC_IM_SECRET_KEY ?? '',
+    setting(process.env.EXPO_PUBLIC_IM_SERVER_URL, () => origin),
   );
 }
 
@@ -53,7 +52,6 @@ export class Env {
   static override(config: Partial<Record<keyof EnvConfig, string>>): void {
     const c: Record<keyof EnvConfig, string> = {
       ...Env.config.toJSON(),
-      imSecretKey: Env.config.imSecretKey,
       ...config,
     } as Record<keyof EnvConfig, string>;
     Env._proConfig = new EnvConfig(
@@ -62,7 +60,7 @@ export class Env {
       c.shopBaseUrl,
       c.shareBaseUrl,
       c.imSdkAppId,
-      c.imSecretKey,
+      c.imServerUrl,
     );
   }
 }

@@ -83,6 +83,8 @@ export class AppConstants {
   static readonly messageListApi = '/message-record/msg-list';
   static readonly sendRegIMMsgApi = '/member/send-reg-msg';
   static readonly chatCreateGroupApi = '/boat/add';
+  /** The messaging signature of the signed-in member. */
+  static readonly imUserSigApi = '/im/usersig';
   static readonly splashAdsUri = '/splash/splash-list';
   static readonly homeRecommendApi = '/v5/index/home/recommend-list';
   static readonly homeSearchApi = '/v5/index/home/aggregation-search';

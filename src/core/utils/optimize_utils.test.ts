@@ -37,14 +37,12 @@ describe('OptimizeUtils', () => {
 });
 
 describe('Env', () => {
-  it('keeps the signing key out of its printed form', () => {
-    Env.override({ imSecretKey: 'f'.repeat(64) });
-    expect(Env.config.imSecretKey).toBe('f'.repeat(64));
-    expect(JSON.stringify(Env.config)).not.toContain('ffff');
+  it('holds no messaging signing key', () => {
+    expect(Object.keys(Env.config.toJSON()).filter((k) => /secret|key/i.test(k))).toEqual([]);
   });
 
   it('defaults to the local demo back end', () => {
-    Env.override({ imSecretKey: '' });
+    Env.override({});
     expect(Env.config.apiBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:8081\/api$|\/api$/);
     expect(Env.config.shopBaseUrl.endsWith('/mobile/#')).toBe(true);
     expect(Env.config.knowledgeBaseUrl.endsWith('/mobile')).toBe(true);

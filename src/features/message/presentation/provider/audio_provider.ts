@@ -1,4 +1,3 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
-export class AudioProvider extends ChangeNotifier {
-}
+export class AudioProvider extends ChangeNotifier {}

@@ -1,4 +1,3 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
-export class ChatKeyboardSettingProvider extends ChangeNotifier {
-}
+export class ChatKeyboardSettingProvider extends ChangeNotifier {}

@@ -12,7 +12,8 @@ export class ChatSession extends ChangeNotifier {
   readonly convType: ConvType;
 
   constructor(
-    readonly conversationId: string,
+    /** Set once the conversation exists at the service, when the chat was opened before it did. */
+    public conversationId: string,
     { userId, groupId, convType }: { userId?: string; groupId?: string; convType?: ConvType } = {},
   ) {
     super();

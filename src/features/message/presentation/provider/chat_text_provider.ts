@@ -1,4 +1,3 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
-export class ChatTextProvider extends ChangeNotifier {
-}
+export class ChatTextProvider extends ChangeNotifier {}

@@ -1,4 +1,3 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
-export class GeneralTextProvider extends ChangeNotifier {
-}
+export class GeneralTextProvider extends ChangeNotifier {}
