@@ -57,7 +57,7 @@ test('a vote of 2 flowers changes her flowers, the quota and the project togethe
   assert.equal(before, '612/800');
   await card.getByText('产后修复公益讲座').click();
   await page.getByTestId('support-detail-screen').waitFor();
-  await page.getByText('请专业康复师讲讲产后盆底与腹直肌修复').waitFor();
+  await page.getByTestId('support-detail-screen').getByText('请专业康复师讲讲产后盆底与腹直肌修复').waitFor();
   await page.getByTestId('support-detail-bottom').getByTestId('support-button').click();
   const sheet = page.getByTestId('support-payment-card');
   await sheet.waitFor();
@@ -111,7 +111,7 @@ test('the task centre shows her tasks; the video task counts down with the ad an
   const { context, page, errors } = await open('13800000001', '/user-task');
   await page.getByTestId('task-level-card').waitFor({ timeout: 30_000 });
   await page.getByText('LV.3').waitFor();
-  await page.getByText('还需1720成长值升级至LV.4').waitFor();
+  await page.getByText('还需220成长值升级至LV.4').waitFor();
   await shot(page, 'task-centre');
   await page.getByTestId('task-go-watch_video').click();
   await page.getByTestId('watch-video-screen').waitFor();
@@ -120,7 +120,8 @@ test('the task centre shows her tasks; the video task counts down with the ad an
   await shot(page, 'watch-video-counting');
 
   // Leaving early asks first; staying keeps the count running.
-  await page.getByTestId('app-bar-back').click();
+  const watch = page.getByTestId('watch-video-screen');
+  await watch.getByTestId('app-bar-back').click();
   await page.getByTestId('custom-dialog').waitFor();
   await page.getByTestId('custom-dialog').getByText('取消').click();
   await page.getByTestId('custom-dialog').waitFor({ state: 'detached' });
@@ -131,7 +132,7 @@ test('the task centre shows her tasks; the video task counts down with the ad an
   await page.getByText('30秒结束，获得一朵小花花~').waitFor();
   await shot(page, 'watch-video-done');
 
-  await page.getByTestId('app-bar-back').click();
+  await watch.getByTestId('app-bar-back').click();
   await page.getByTestId('flower-task-screen').waitFor();
   await page.getByTestId('task-watch_video').getByText('(1/1)').waitFor();
   await page.getByTestId('task-watch_video').getByText('已完成').waitFor();

@@ -91,7 +91,12 @@ export function SupportMainTabBarWidget({
 }) {
   const theme = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.mainTabs}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.noGrow}
+      contentContainerStyle={styles.mainTabs}
+    >
       {categories.map((c, i) => {
         const selected = i === selectedIndex;
         return (
@@ -213,7 +218,12 @@ export function CategoryTabView({ category }: { category: SupportCategoryModel }
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.fill}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stageTabs}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.noGrow}
+        contentContainerStyle={styles.stageTabs}
+      >
         {STAGES.map((stage, i) => {
           const selected = i === index;
           return (
@@ -225,7 +235,9 @@ export function CategoryTabView({ category }: { category: SupportCategoryModel }
               style={[styles.stageTab, selected && { borderBottomColor: theme.primaryColor }]}
               testID={`support-stage-${category.id}-${stage.status}`}
             >
-              <Text style={styled(theme, textMedium, { color: selected ? theme.primaryColor : theme.hintColor })}>
+              <Text
+                style={styled(theme, textMedium, { color: selected ? theme.primaryColor : theme.hintColor })}
+              >
                 {t(stage.key)}
               </Text>
             </Pressable>
@@ -259,7 +271,11 @@ export function SupportBottomBarWidget({ wallet }: { wallet: MemberWalletModel }
               {wallet.flowerPoint ?? 0}
             </Text>
             <View style={{ width: 5 }} />
-            <Image source={Images.source(Images.sunflowerSmall)} style={styles.smallFlower} contentFit="contain" />
+            <Image
+              source={Images.source(Images.sunflowerSmall)}
+              style={styles.smallFlower}
+              contentFit="contain"
+            />
             <View style={{ width: 10 }} />
             <View style={[styles.pending, { backgroundColor: themeRoles.errorContainer(theme) }]}>
               <Text style={[theme.textTheme.labelSmall, { color: theme.colorScheme.error }]}>
@@ -344,13 +360,19 @@ export function SupportScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  noGrow: { flexGrow: 0, flexShrink: 0 },
   header: { height: 56, justifyContent: 'flex-end', overflow: 'hidden' },
   headerRow: { flexDirection: 'row', alignItems: 'flex-end', height: 48 },
   back: { paddingHorizontal: 12, paddingBottom: 12 },
   mainTabs: { alignItems: 'flex-end', paddingRight: 8 },
   mainTab: { paddingHorizontal: 10, paddingBottom: 8 },
   stageTabs: { flexGrow: 1, justifyContent: 'center' },
-  stageTab: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  stageTab: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   cardSlot: { marginHorizontal: 15, marginVertical: 5 },
   error: { alignItems: 'center', paddingBottom: 20 },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
