@@ -1,1 +1,1 @@
-export { EmptyTabRoot as default } from '@/core/route/tab_shell';
+export { ProfileScreen as default } from '@/features/profile/presentation/screen/profile_screen';

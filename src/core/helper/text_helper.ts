@@ -65,7 +65,8 @@ export class TextHelper {
   static async hasZeroSize(path: string): Promise<boolean> {
     try {
       // Loaded here: the file layer needs the platform, the text helpers (read by plain models) do not.
-      const { appFiles } = await import('@/core/helper/file/app_files');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { appFiles } = require('@/core/helper/file/app_files') as typeof import('@/core/helper/file/app_files');
       return (await appFiles.size(path)) === 0;
     } catch {
       return false;

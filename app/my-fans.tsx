@@ -1,0 +1,1 @@
+export { MyFansRoute as default } from '@/features/profile/presentation/screen/my_follows_screen';

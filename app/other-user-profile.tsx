@@ -1,0 +1,1 @@
+export { UserProfileRoute as default } from '@/features/profile/presentation/screen/user_profile_screen';

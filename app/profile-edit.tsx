@@ -1,0 +1,1 @@
+export { EditProfileScreen as default } from '@/features/profile/presentation/screen/edit_profile_screen';

@@ -1,0 +1,1 @@
+export { ProfileSearchScreen as default } from '@/features/profile/presentation/screen/profile_search_screen';
