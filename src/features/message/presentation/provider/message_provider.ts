@@ -1,5 +1,6 @@
 import { NoParams } from '@/core/data/usecase/use_case';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CreateGroupUseCase } from '@/features/message/business/usecase/create_group_use_case';
@@ -93,6 +94,8 @@ export class MessageProvider extends ChangeNotifier {
   ) {
     super();
     this.clearData();
+    // Signing out (and every next sign-in) ends the messaging session too, so no event of hers reaches the next.
+    joinMemberDataReset(() => void this.signOut());
   }
 
   get groupApplicationList(): (ImGroupApplication | null)[] {
