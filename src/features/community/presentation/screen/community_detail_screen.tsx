@@ -7,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,16 +26,17 @@ import { AppRouter, popIfPossible } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { textBoldTitle, textSmall } from '@/core/theme/text_styles';
 import { CommentProvider } from '@/features/comment/presentation/provider/comment_provider';
+import { CommentInputButton } from '@/features/comment/presentation/widget/comment_input_button';
+import {
+  CommentSelectorWidget,
+  CommentWidget,
+  type CommentWidgetHandle,
+} from '@/features/comment/presentation/widget/comment_widget';
 import type { SamesoundDetialSession } from '@/features/community/data/model/same_sound_model';
 import { VisibilityType } from '@/features/community/data/model/theme_models';
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { CollectionTagWidget } from '@/features/community/presentation/widget/community_card_widget';
-import {
-  commentsOf,
-  DetailCommentBar,
-  DetailComments,
-} from '@/features/community/presentation/widget/detail_comment_slots';
 import { PostAuthorFollowButton } from '@/features/community/presentation/widget/post_author_follow_button';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { translateKey } from '@/localization/translate';
@@ -78,7 +78,7 @@ export function CommunityDetailScreen({
   const theme = useAppTheme();
   const { height: screenHeight } = useWindowDimensions();
   const community = useReadProvider(CommunityProvider);
-  const comments = commentsOf(useReadProvider(CommentProvider));
+  const comments = useReadProvider(CommentProvider);
   const profile = useReadProvider(ProfileProvider);
   // Counter and reward changes reach the post through the post state holder, which changes this detail.
   useListenable(community);
@@ -87,8 +87,7 @@ export function CommunityDetailScreen({
   const [reloaded, setReloaded] = useState<SamesoundDetialSession | null>(null);
   const detail = reloaded && reloaded.id === given.id ? reloaded : given;
   const mounted = useRef(true);
-  const scrollRef = useRef<ScrollView>(null);
-  const selectorY = useRef<number | null>(null);
+  const listRef = useRef<CommentWidgetHandle>(null);
   const edges = useRef({ offset: 0, content: 0, viewport: 0 });
 
   useEffect(() => {
@@ -110,13 +109,6 @@ export function CommunityDetailScreen({
     };
   }, [profile, given]);
 
-  // The settled page is the comment state's current post, every time it settles (not only when first built).
-  useEffect(() => {
-    if (!active) return;
-    comments.setCurrentContent?.(id);
-    if (!comments.hasCommentsForContent?.(id)) void comments.fetchCommentList?.(id);
-  }, [active, id, comments]);
-
   const reportEdges = useCallback(() => {
     const { offset, content, viewport } = edges.current;
     onEdges?.({ atTop: offset <= 1, atBottom: offset + viewport >= content - 1 });
@@ -130,12 +122,6 @@ export function CommunityDetailScreen({
       viewport: layoutMeasurement.height,
     };
     reportEdges();
-    // The next page of comments when the end is reached exactly.
-    if (
-      contentSize.height > layoutMeasurement.height &&
-      contentOffset.y + layoutMeasurement.height >= contentSize.height
-    )
-      void comments.fetchCommentList?.(id);
   };
 
   const reload = async () => {
@@ -148,13 +134,12 @@ export function CommunityDetailScreen({
     }
     setReloaded(fresh);
     setIsSelf(await profile.isMyself(fresh.memberId ?? ''));
-    await comments.fetchCommentList?.(id, true);
+    await comments.fetchCommentList(id, true);
     if (!mounted.current) return;
     setIsLoading(false);
     if (viewStatus === '1')
       setTimeout(() => {
-        if (mounted.current && selectorY.current !== null)
-          scrollRef.current?.scrollTo({ y: selectorY.current, animated: true });
+        if (mounted.current) listRef.current?.scrollToComments();
       }, 1000);
   };
 
@@ -224,16 +209,31 @@ export function CommunityDetailScreen({
         ) : null}
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colorScheme.outlineVariant }]} />
+      {detail.memberId ? <CommentSelectorWidget contentId={id} /> : null}
     </View>
   );
 
-  const onSelectorLayout = (event: LayoutChangeEvent) => {
-    selectorY.current = event.nativeEvent.layout.y;
-  };
-
-  const scroller = (
+  // Without an author the post shows no comments; its body still scrolls.
+  const scroller = detail.memberId ? (
+    <CommentWidget
+      ref={listRef}
+      contentId={id}
+      postOwnerId={authorId}
+      header={header}
+      active={active}
+      onScroll={onScroll}
+      onLayout={(e) => {
+        edges.current.viewport = e.nativeEvent.layout.height;
+        reportEdges();
+      }}
+      onContentSizeChange={(_, h) => {
+        edges.current.content = h;
+        reportEdges();
+      }}
+      testID={`detail-scroll-${id}`}
+    />
+  ) : (
     <ScrollView
-      ref={scrollRef}
       bounces={false}
       overScrollMode="never"
       onScroll={onScroll}
@@ -249,9 +249,6 @@ export function CommunityDetailScreen({
       testID={`detail-scroll-${id}`}
     >
       {header}
-      {detail.memberId ? (
-        <DetailComments contentId={id} postOwnerId={detail.memberId} onSelectorLayout={onSelectorLayout} />
-      ) : null}
       <View style={styles.end} />
     </ScrollView>
   );
@@ -292,7 +289,7 @@ export function CommunityDetailScreen({
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponderCapture={() => true}
         >
-          <DetailCommentBar contentId={id} post={post} />
+          <CommentInputButton contentId={id} post={post} />
         </View>
       }
     />

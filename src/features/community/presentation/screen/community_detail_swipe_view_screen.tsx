@@ -28,7 +28,6 @@ import {
   CommunityDetailScreen,
   type ScrollEdges,
 } from '@/features/community/presentation/screen/community_detail_screen';
-import { commentsOf } from '@/features/community/presentation/widget/detail_comment_slots';
 
 const PAGE_MS = 300;
 /** A feed asks for its next page once the member is this close to its last known post. */
@@ -60,7 +59,6 @@ export function CommunityDetailSwipeViewScreen() {
 
   useEffect(() => {
     let live = true;
-    const comments = commentsOf(commentProvider);
     let unlisten: (() => void) | null = null;
     feed.initWithSinglePost(id);
     void (async () => {
@@ -88,7 +86,7 @@ export function CommunityDetailSwipeViewScreen() {
     return () => {
       live = false;
       unlisten?.();
-      for (const postId of feed.allPostIds) comments.clearCommentsForContent?.(postId);
+      for (const postId of feed.allPostIds) commentProvider.clearCommentsForContent(postId);
       feed.dispose();
     };
   }, [id, community, commentProvider, feed, source]);
@@ -136,26 +134,58 @@ class PagerState {
   private _back: () => void = () => undefined;
   readonly responder;
 
-  constructor(feed: CollectionFeedProvider, offset: Animated.Value) {
+  private _drag: { x0: number; y0: number; t0: number; taking: boolean; dy: number } | null = null;
+
+  constructor(
+    private readonly _feed: CollectionFeedProvider,
+    private readonly _offset: Animated.Value,
+  ) {
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => {
-        if (!this.canSwipe || this.animating) return false;
-        if (Math.abs(g.dy) < 12 || Math.abs(g.dy) < 2 * Math.abs(g.dx)) return false;
-        const e = this.edgesOf(this.current);
-        return g.dy < 0
-          ? e.atBottom && feed.canGoNext(this.current)
-          : e.atTop && feed.canGoPrev(this.current);
-      },
+      onMoveShouldSetPanResponderCapture: (_, g) => this._wants(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => offset.setValue(g.dy),
-      onPanResponderRelease: (_, g) => {
-        const far = Math.abs(g.dy) > this.height * 0.15 || Math.abs(g.vy) > 0.3;
-        const target = g.dy < 0 ? this.current + 1 : this.current - 1;
-        if (far && feed.hasPostAt(target)) this._go(target);
-        else this._back();
-      },
+      onPanResponderMove: (_, g) => _offset.setValue(g.dy),
+      onPanResponderRelease: (_, g) => this._release(g.dy, g.vy),
       onPanResponderTerminate: () => this._back(),
     });
+  }
+
+  /** A vertical drag is the pager's once the page's own scroll stands at its end that way and a post lies there. */
+  private _wants(dx: number, dy: number): boolean {
+    if (!this.canSwipe || this.animating) return false;
+    if (Math.abs(dy) < 12 || Math.abs(dy) < 2 * Math.abs(dx)) return false;
+    const e = this.edgesOf(this.current);
+    return dy < 0
+      ? e.atBottom && this._feed.canGoNext(this.current)
+      : e.atTop && this._feed.canGoPrev(this.current);
+  }
+
+  private _release(dy: number, vy: number): void {
+    const far = Math.abs(dy) > this.height * 0.15 || Math.abs(vy) > 0.3;
+    const target = dy < 0 ? this.current + 1 : this.current - 1;
+    if (far && this._feed.hasPostAt(target)) this._go(target);
+    else this._back();
+  }
+
+  /** Drags read from the browser's own touch and mouse events. */
+  dragStart(x: number, y: number): void {
+    this._drag = { x0: x, y0: y, t0: Date.now(), taking: false, dy: 0 };
+  }
+
+  /** Answers whether the drag is the pager's. */
+  dragMove(x: number, y: number): boolean {
+    const d = this._drag;
+    if (!d) return false;
+    if (!d.taking && !this._wants(x - d.x0, y - d.y0)) return false;
+    d.taking = true;
+    d.dy = y - d.y0;
+    this._offset.setValue(d.dy);
+    return true;
+  }
+
+  dragEnd(): void {
+    const d = this._drag;
+    this._drag = null;
+    if (d?.taking) this._release(d.dy, d.dy / Math.max(1, Date.now() - d.t0));
   }
 
   sync(current: number, canSwipe: boolean, height: number): void {
@@ -287,7 +317,7 @@ function VerticalPager({
     pager.setMoves(goToPage, settleBack);
   });
 
-  // In a browser: the wheel past the page's end, and the page keys, move between posts.
+  // In a browser: drags, the wheel past the page's end, and the page keys move between posts.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = container.current as unknown as HTMLElement | null;
@@ -317,11 +347,46 @@ function VerticalPager({
       const hit = keys[event.key];
       if (hit && step(hit[0], hit[1])) event.preventDefault();
     };
+    const point = (event: TouchEvent) => event.touches[0] ?? event.changedTouches[0];
+    const onTouchStart = (event: TouchEvent) => pager.dragStart(point(event).clientX, point(event).clientY);
+    const onTouchMove = (event: TouchEvent) => {
+      if (pager.dragMove(point(event).clientX, point(event).clientY) && event.cancelable)
+        event.preventDefault();
+    };
+    const onTouchEnd = () => pager.dragEnd();
+    let mouseDown = false;
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      mouseDown = true;
+      pager.dragStart(event.clientX, event.clientY);
+    };
+    const onMouseMove = (event: MouseEvent) => {
+      if (mouseDown && pager.dragMove(event.clientX, event.clientY)) event.preventDefault();
+    };
+    const onMouseUp = () => {
+      if (!mouseDown) return;
+      mouseDown = false;
+      pager.dragEnd();
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', onTouchEnd);
+    node.addEventListener('touchcancel', onTouchEnd);
+    node.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
     document.addEventListener('keydown', onKey);
     return () => {
       if (idle) clearTimeout(idle);
       node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchEnd);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
       document.removeEventListener('keydown', onKey);
     };
   }, [step, height, pager]);
@@ -351,7 +416,8 @@ function VerticalPager({
       style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
       onLayout={onLayout}
       testID="detail-pager"
-      {...pager.responder.panHandlers}
+      // In a browser the drags come from its own events, which no inner view can hold back.
+      {...(Platform.OS === 'web' ? {} : pager.responder.panHandlers)}
     >
       {height > 0
         ? shown.map((index) => {

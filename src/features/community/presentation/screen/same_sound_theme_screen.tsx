@@ -81,7 +81,7 @@ export function SameSoundThemeScreen() {
       <Pressable
         key={`${kind}-${item.id}`}
         onPress={onTap}
-        disabled={!onTap}
+        accessibilityRole={onTap ? 'button' : undefined}
         style={[
           styles.chip,
           filled
