@@ -1,1 +1,1 @@
-export { EmptyTabRoot as default } from '@/core/route/tab_shell';
+export { ShopHomeScreen as default } from '@/features/shop/presentation/screen/shop_home_screen';

@@ -20,7 +20,25 @@ export const CATEGORIES: Record<string, ReturnType<typeof row>[]> = {
     row(103, 'feedback', '内容问题', 3),
     row(104, 'feedback', '其他', 4),
   ],
+  ...complaintReasons(),
 };
+
+/** The reasons a member may give for reporting a post, a member, an album or a comment. */
+function complaintReasons(): Record<string, ReturnType<typeof row>[]> {
+  const common = ['垃圾广告', '色情低俗', '辱骂攻击', '违法违规', '虚假信息', '侵犯隐私'];
+  const extra: Record<string, string[]> = {
+    samesound: ['抄袭搬运', '引人不适的内容'],
+    member: ['冒充他人', '骚扰私信', '疑似男性用户'],
+    collection: ['合辑内容与标题不符'],
+    comment: ['恶意刷屏'],
+  };
+  return Object.fromEntries(
+    Object.entries(extra).map(([category, own], k) => [
+      category,
+      [...common, ...own, '其他'].map((val, i) => row(200 + k * 20 + i, category, val, i + 1)),
+    ]),
+  );
+}
 
 const TEXT_MAX = 500;
 

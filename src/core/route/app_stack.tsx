@@ -32,7 +32,10 @@ export function pageKindOfRootRoute(route: NavRouteLike): PageKind {
 }
 
 function rootScreenOptions({ route }: { route: NavRouteLike }): StackNavigationOptions {
-  return { headerShown: false, ...stackOptionsFor(pageKindOfRootRoute(route)) };
+  const options = stackOptionsFor(pageKindOfRootRoute(route));
+  // In a browser the stack lets a page that fills the window grow past it; every page here is one screen high,
+  // so lists stay virtualised and bottom bars stay in view.
+  return { headerShown: false, ...options, cardStyle: [styles.fill, options.cardStyle] };
 }
 
 /**

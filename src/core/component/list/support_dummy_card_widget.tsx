@@ -15,7 +15,7 @@ export function SupportDummyCardWidget() {
       <ScrollView scrollEnabled={false} testID="support-dummy-cards">
         {projects.map((p, i) => (
           <View key={i} style={styles.item}>
-            <CustomCardBg color={theme.scaffoldBackgroundColor} noMargin>
+            <CustomCardBg color={theme.scaffoldBackgroundColor} noMargin style={styles.stretch}>
               {shimmerBox(Math.min(260, 8 * (p.title?.length ?? 10) + 120), 20)}
               <View style={styles.gap10} />
               {shimmerBox(Infinity, 14)}
@@ -43,6 +43,7 @@ export function SupportDummyCardWidget() {
 
 const styles = StyleSheet.create({
   item: { marginHorizontal: 15, marginVertical: 5 },
+  stretch: { alignSelf: 'stretch' },
   gap10: { height: 10, width: 10 },
   gap20: { height: 20 },
   tags: { flexDirection: 'row', columnGap: 8 },

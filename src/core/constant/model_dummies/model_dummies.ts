@@ -3,6 +3,7 @@ import { Collection, SameSoundModel } from '@/features/community/data/model/same
 import { ThemeModel, TopicModel } from '@/features/community/data/model/theme_models';
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import { SupportModel } from '@/features/support/data/model/support_models';
+import { IssueModel } from '@/features/commom/data/model/issue_model';
 
 /** An unseeded source of whole numbers and reals. */
 export class DummyRandom {
@@ -43,6 +44,15 @@ export class ModelDummies {
   private static _topUpOrder: TopUpOrderModel | null = null;
 
   private constructor() {}
+
+  /** Five help entries for the loading skeleton of a help page. */
+  static generateDummyIssueModels(count = 5): IssueModel[] {
+    const n = (k: number) => ModelDummies.random.nextInt(k);
+    return Array.from(
+      { length: count },
+      () => new IssueModel(n(1000), `Question ${n(100000)}`, `Answer ${n(100000)} ${n(100000)} ${n(100000)}`),
+    );
+  }
 
   /** Five support projects for the loading skeleton of a project list. */
   static generateDummySupportModels(count = 5): SupportModel[] {

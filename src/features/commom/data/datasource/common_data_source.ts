@@ -11,11 +11,28 @@ import { asJson, listOf } from '@/core/utils/json';
 import type { FeedbackParams } from '@/features/commom/business/repository/common_repository';
 import { AppVersionModel } from '@/features/commom/data/model/app_version_model';
 import { CategoryModel } from '@/features/commom/data/model/category_model';
+import { IssueModel } from '@/features/commom/data/model/issue_model';
+import type { ComplaintParam } from '@/features/commom/business/param/complaint_param';
 
 const LOGOUT_REASON = 'logout_reason';
 const LOGOUT_REASON_API = '/index/logout-reason';
 const COMPLAINT_REASON_API = '/index/complaint-reason';
 const FEEDBACK_API = '/index/feedback';
+const COMPLAINT_API = '/index/complaint';
+const ISSUE_API = '/index/q-and-a';
+
+/** The code of a reply read from its text form; missing or not a number is -1. */
+function textCode(body: unknown): number {
+  const code = (body as { code?: unknown } | null)?.code;
+  const text = String(code ?? '').trim();
+  return /^-?\d+$/.test(text) ? parseInt(text, 10) : -1;
+}
+
+/** Taken by the back end: HTTP 200 and an envelope code of 0, or none. */
+function accepted(response: { status: number; data: unknown }): boolean {
+  const code = (response.data as { code?: unknown } | null)?.code;
+  return response.status === 200 && (code === undefined || code === null || code === 0);
+}
 
 export class CommonDataSource {
   constructor(readonly dioClient: DioClient) {}
@@ -71,6 +88,29 @@ export class CommonDataSource {
       if (response.status !== 200 || (code !== undefined && code !== null && code !== 0)) {
         return left(backendFailure(response));
       }
+      return right(true);
+    } catch (error) {
+      return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
+    }
+  }
+
+  /** The questions of a help page; the entries are read before the code, so unreadable ones are a failure. */
+  async fetchIssues(type: string): Promise<Either<Failure, IssueModel[]>> {
+    try {
+      const response = await this.dioClient.get(ISSUE_API, { queryParameters: { type } });
+      const entries = response.status === 200 ? (listOf(replyBody(response).data, IssueModel.fromJson) ?? []) : [];
+      if (response.status !== 200 || textCode(response.data) !== 0) return left(backendFailure(response));
+      return right(entries);
+    } catch (error) {
+      return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));
+    }
+  }
+
+  /** A complaint is sent only when the back end took it; a refusal carries its message. */
+  async submitComplain(param: ComplaintParam): Promise<Either<Failure, true>> {
+    try {
+      const response = await this.dioClient.post(COMPLAINT_API, { data: param.toFormData() });
+      if (!accepted(response)) return left(backendFailure(response));
       return right(true);
     } catch (error) {
       return left(new ConnectionFailure(ApiErrorHandler.getMessage(error)));

@@ -2,6 +2,7 @@ import {
   CommonRepository,
   type FeedbackParams,
 } from '@/features/commom/business/repository/common_repository';
+import type { ComplaintParam } from '@/features/commom/business/param/complaint_param';
 import { CommonDataSource } from '@/features/commom/data/datasource/common_data_source';
 
 export class CommonRepositoryImpl implements CommonRepository {
@@ -17,5 +18,13 @@ export class CommonRepositoryImpl implements CommonRepository {
 
   submitFeedback(params: FeedbackParams) {
     return this.commonDataSource.submitFeedback(params);
+  }
+
+  fetchIssues(type: string) {
+    return this.commonDataSource.fetchIssues(type);
+  }
+
+  submitComplain(param: ComplaintParam) {
+    return this.commonDataSource.submitComplain(param);
   }
 }

@@ -8,10 +8,14 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AppVersionModel } from '@/features/commom/data/model/app_version_model';
 import type { CategoryModel } from '@/features/commom/data/model/category_model';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { ComplaintParam } from '@/features/commom/business/param/complaint_param';
+import type { IssueModel } from '@/features/commom/data/model/issue_model';
 
 export class CommonProvider extends ChangeNotifier {
   /** The answer of the last successful version check. */
   appVersion: AppVersionModel | null = null;
+  /** The entries of the last help-page load. */
+  issueList: IssueModel[] = [];
   /** Category lists by type, kept once loaded. */
   private readonly _categories = new Map<string, CategoryModel[]>();
 
@@ -61,5 +65,26 @@ export class CommonProvider extends ChangeNotifier {
       },
       () => true,
     );
+  }
+
+  /** The questions of a help page; [] after a failure, silently. */
+  async fetchIssueList(type: string): Promise<IssueModel[]> {
+    this.issueList = [];
+    const result = await this.fetchIssueUseCase.call(type);
+    if (result.isRight) this.issueList = result.value;
+    return this.issueList;
+  }
+
+  /** Sends a complaint; false after showing why as an error toast. */
+  async submitComplaint(
+    attach: string,
+    category: string,
+    content: string,
+    objId: string,
+    reason: string,
+  ): Promise<boolean> {
+    const result = await this.submitComplaintUseCase.call(new ComplaintParam(category, objId, reason, content, attach));
+    if (result.isLeft) ToastUtils.showErrorToast(result.value.msg);
+    return result.isRight;
   }
 }

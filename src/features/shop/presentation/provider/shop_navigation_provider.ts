@@ -18,6 +18,11 @@ export class ShopNavigationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  clearPendingUrl(): void {
+    this._pendingUrl = null;
+    this.notifyListeners();
+  }
+
   /** The pending page, handed over once. */
   takePendingUrl(): string | null {
     const url = this._pendingUrl;

@@ -48,7 +48,7 @@ export function SupportDetailScreen() {
       bottomWidget={<SupportProgressBottomBarWidget project={project} />}
       body={
         <ScrollView contentContainerStyle={styles.body}>
-          <CustomCardBg>
+          <CustomCardBg style={styles.stretch}>
             <View style={styles.section}>
               <HighlightTitle text={project.title ?? ''} testID="support-detail-title" />
               <Text style={styled(theme, bodyMedium)}>{project.brief ?? ''}</Text>
@@ -56,7 +56,7 @@ export function SupportDetailScreen() {
             </View>
           </CustomCardBg>
           <View style={{ height: 10 }} />
-          <CustomCardBg>
+          <CustomCardBg style={styles.stretch}>
             <View style={styles.section}>
               <HighlightTitle text={t('support_details')} />
               <Text style={styled(theme, bodyMedium)}>{project.content ?? ''}</Text>
@@ -70,6 +70,7 @@ export function SupportDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 10 },
+  stretch: { alignSelf: 'stretch' },
   section: { paddingHorizontal: 15, paddingVertical: 20, rowGap: 20 },
   highlight: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
   highlightBar: { position: 'absolute', bottom: 0, left: '50%', height: 10, borderRadius: 10 },

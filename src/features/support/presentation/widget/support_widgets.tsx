@@ -259,7 +259,7 @@ export const SupportCard = React.memo(function SupportCard({ project }: { projec
       onPress={() => void AppRouter.push(`/profile/support/detail?id=${encodeURIComponent(String(project.id ?? ''))}`)}
       testID={`support-card-${project.id}`}
     >
-      <CustomCardBg color={theme.scaffoldBackgroundColor} noMargin>
+      <CustomCardBg color={theme.scaffoldBackgroundColor} noMargin style={styles.stretch}>
         <Text style={styled(theme, textBoldTitle)}>{project.title ?? ''}</Text>
         <View style={{ height: 10 }} />
         <Text style={[styled(theme, textMedium), { color: themeRoles.divider(theme) }]}>{project.brief ?? ''}</Text>
@@ -298,6 +298,7 @@ export function SupportProgressBottomBarWidget({ project }: { project: SupportMo
 
 const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 10 },
+  stretch: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   barRow: { marginTop: 4 },

@@ -1,0 +1,1 @@
+export { IssueScreen as default } from '@/features/commom/presentation/screen/issue_screen';
