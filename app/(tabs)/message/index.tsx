@@ -1,1 +1,1 @@
-export { EmptyTabRoot as default } from '@/core/route/tab_shell';
+export { MessageHomeScreen as default } from '@/features/message/presentation/screen/message_home_screen';
