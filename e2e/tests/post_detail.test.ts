@@ -143,13 +143,40 @@ test("an album's posts swipe in album order and back, by finger and by the album
   await waitForCurrent(page, ids[1]);
   await swipe(page, 'up');
   await waitForCurrent(page, ids[2]);
-  await page.getByTestId('detail-page-current').getByTestId('detail-next').click();
+  // The next post is loaded in the background by now; a like here is still this post's own.
+  const info = (id: string) => api<{ like_num: string }>(`/same-sound/info?id=${id}`, token);
+  const [before, neighbour] = [Number((await info(ids[2])).like_num), (await info(ids[3])).like_num];
+  const current = page.getByTestId('detail-page-current');
+  await current.getByTestId(`like-${ids[2]}`).click();
+  await current
+    .getByTestId(`like-${ids[2]}-count`)
+    .getByText(String(before + 1))
+    .waitFor();
+  assert.equal(Number((await info(ids[2])).like_num), before + 1);
+  assert.equal((await info(ids[3])).like_num, neighbour);
+  await current.getByTestId('detail-next').click();
   await waitForCurrent(page, ids[3]);
   await shot(page, 'album-swipe');
   await page.getByTestId('detail-page-current').getByTestId('detail-previous').click();
   await waitForCurrent(page, ids[2]);
   await swipe(page, 'down');
   await waitForCurrent(page, ids[1]);
+  // Back on a page built earlier: it shows its own comments, not those of the last page seen.
+  const comments = await api<{ content: { id: number }[] }>(
+    `/v5/comment/comment-list?contentId=${ids[1]}&pageNo=1&pageSize=20&sortBy=hot`,
+    token,
+  );
+  const other = await api<{ content: { id: number }[] }>(
+    `/v5/comment/comment-list?contentId=${ids[2]}&pageNo=1&pageSize=20&sortBy=hot`,
+    token,
+  );
+  const rowOf = (c: { id: number }) => `comment-row-${c.id}`;
+  const rows = page.getByTestId('detail-page-current').locator('[data-testid^="comment-row-"]');
+  assert.ok(comments.content.length > 0 && other.content.length > 0);
+  await rows.first().waitFor();
+  const shownRows = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+  for (const c of comments.content) assert.ok(shownRows.includes(rowOf(c)), `${rowOf(c)} is shown`);
+  for (const c of other.content) assert.ok(!shownRows.includes(rowOf(c)), `${rowOf(c)} is not shown`);
   await swipe(page, 'down');
   await waitForCurrent(page, ids[0]);
   // Nothing lies above the album's first post: the swipe snaps back.
