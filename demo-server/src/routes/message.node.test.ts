@@ -50,3 +50,62 @@ describe('the welcome message of a new member', () => {
     expect(welcomed().size).toBe(0);
   });
 });
+
+describe('the messaging signature, notices and back-end groups', () => {
+  const get = (path: string, t = token) =>
+    fetch(`${demo.api}${path}`, { headers: { Authorization: `Bearer ${t}` } });
+  const post = (path: string, body?: Record<string, string>, t = token) =>
+    fetch(`${demo.api}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${t}`, 'content-type': 'application/x-www-form-urlencoded' },
+      body: body ? new URLSearchParams(body).toString() : undefined,
+    });
+
+  it('issues the signature of the caller only, and none without a sign-in', async () => {
+    const mine = (await (await get('/im/usersig')).json()) as { code: number; data: Record<string, unknown> };
+    expect(mine.code).toBe(0);
+    expect(mine.data).toMatchObject({ userID: '1', sdkAppId: 1600000001 });
+    expect(typeof mine.data.userSig).toBe('string');
+    expect(mine.data.expire).toBeGreaterThan(Date.now() / 1000);
+    expect(JSON.stringify(mine.data)).not.toMatch(/secret|key/i);
+    const theirs = (await (await get('/im/usersig', openSession(demo.server.store, 2).token)).json()) as {
+      data: { userID: string };
+    };
+    expect(theirs.data.userID).toBe('2');
+    expect((await get('/im/usersig', 'nobody')).status).toBe(401);
+  });
+
+  it('counts unread notices as text and reading a list clears its type', async () => {
+    const counts = async () =>
+      ((await (await get('/message-record/msg-num')).json()) as { data: unknown }).data;
+    expect(await counts()).toEqual({ solution_num: '0', like_num: '1', comment_num: '1', at_num: '1' });
+    const list = (await (await get('/message-record/msg-list?page=1&type=2')).json()) as {
+      data: { type: number; is_read: number; member: { userName: string }; samesound: { id: number } }[];
+    };
+    expect(list.data.map((r) => [r.type, r.is_read, r.member.userName])).toEqual([
+      [2, 1, '小雨'],
+      [2, 0, '阿梅'],
+    ]);
+    expect(await counts()).toMatchObject({ like_num: '0', comment_num: '1' });
+    expect(
+      ((await (await get('/message-record/msg-list?page=1&type=9')).json()) as { code: number }).code,
+    ).not.toBe(0);
+  });
+
+  it('creates a group for its owner and lets only her dismiss it', async () => {
+    const made = (await (await post('/boat/add', { boat_name: '周末徒步', status: '2' })).json()) as {
+      code: number;
+      data: { group_id: string };
+    };
+    expect(made.code).toBe(0);
+    const id = encodeURIComponent(made.data.group_id);
+    const other = openSession(demo.server.store, 2).token;
+    expect(
+      ((await (await post(`/boat/stop?id=${id}`, undefined, other)).json()) as { code: number }).code,
+    ).not.toBe(0);
+    expect(((await (await post(`/boat/stop?id=${id}`)).json()) as { code: number }).code).toBe(0);
+    expect(((await (await post(`/boat/stop?id=${id}`)).json()) as { msg: string }).msg).toBe(
+      '群聊不存在或已解散',
+    );
+  });
+});
