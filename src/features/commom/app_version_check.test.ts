@@ -21,6 +21,9 @@ describe('AppVersionModel.hasUpdate', () => {
     ['a newer current version', '1.1.0', '1.0.9', false],
     ['no latest version', '1.0.0', null, false],
     ['no current version', null, '9.9', false],
+    ['1.9.9 against 1.10', '1.9.9', '1.10', true],
+    ['2.0 against 2.0.0', '2.0', '2.0.0', false],
+    ['letters, which count as 0', 'abc', '0.0.1', true],
   ])('%s', (_name, current, latest, expected) => {
     expect(new AppVersionModel(current, latest, null).hasUpdate).toBe(expected);
   });
