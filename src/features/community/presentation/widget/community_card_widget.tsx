@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TagTop } from '@/core/component/custom_tag';
@@ -26,6 +26,8 @@ const openDetail = (id: number | null, extra = '', feed?: SwipeFeedSource) =>
   );
 const openMember = (id: string | number | null | undefined) =>
   void AppRouter.push(`/other-user-profile?id=${q(String(id ?? ''))}`);
+const openTopic = (id: string, display: string) =>
+  void AppRouter.push(`/topic-info?id=${q(id)}&topicName=${q(display.replace(/#/g, ''))}`);
 
 /** The album chip of a post. */
 export function CollectionTagWidget({ title, id }: { title?: string | null; id: string }) {
@@ -45,17 +47,7 @@ export function CollectionTagWidget({ title, id }: { title?: string | null; id: 
   );
 }
 
-/** One post in a feed: author, album chip, title, body, pictures, theme and the reaction bar. */
-export function CommunityCardWidget({
-  post,
-  timeText,
-  imageUrls,
-  showTop,
-  onMore,
-  onTimeTap,
-  onChanged,
-  feed,
-}: {
+interface CardProps {
   post: SameSoundModel;
   timeText: string;
   imageUrls: string[];
@@ -65,11 +57,51 @@ export function CommunityCardWidget({
   onChanged?: (state: boolean, kind: ReactionKind) => void;
   /** The list the card stands in; its detail swipes through it. */
   feed?: SwipeFeedSource;
-}) {
+  /** Changes when the list redraws its cards after a post changed in place. */
+  revision?: number;
+}
+
+const sameUrls = (a: string[], b: string[]) => a.length === b.length && a.every((url, i) => url === b[i]);
+
+/**
+ * A scrolled list redraws a card only for another post or a change it shows. The callbacks act on the card's
+ * own post, so a new function for the same post alone does not redraw it.
+ */
+function sameCard(a: CardProps, b: CardProps): boolean {
+  return (
+    a.post === b.post &&
+    a.timeText === b.timeText &&
+    a.showTop === b.showTop &&
+    a.feed === b.feed &&
+    a.revision === b.revision &&
+    !a.onMore === !b.onMore &&
+    !a.onTimeTap === !b.onTimeTap &&
+    !a.onChanged === !b.onChanged &&
+    sameUrls(a.imageUrls, b.imageUrls)
+  );
+}
+
+/** One post in a feed: author, album chip, title, body, pictures, theme and the reaction bar. */
+export const CommunityCardWidget = memo(CommunityCard, sameCard);
+
+function CommunityCard({
+  post,
+  timeText,
+  imageUrls,
+  showTop,
+  onMore,
+  onTimeTap,
+  onChanged,
+  feed,
+}: CardProps) {
   const theme = useAppTheme();
   const member = post.member;
   const body = post.content ?? '';
   const album = post.collection;
+  // Stable for the post, so the body keeps its spans while the card redraws.
+  const postId = post.id;
+  const openBody = useCallback(() => openDetail(postId, '', feed), [postId, feed]);
+  const openComments = useCallback(() => openDetail(postId, '&viewStatus=1', feed), [postId, feed]);
   return (
     <View style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={`post-card-${post.id}`}>
       <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
@@ -100,7 +132,7 @@ export function CommunityCardWidget({
             </Pressable>
           ) : null}
         </View>
-        <Pressable onPress={() => openDetail(post.id, '', feed)} testID={`post-body-${post.id}`}>
+        <Pressable onPress={openBody} testID={`post-body-${post.id}`}>
           {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}
           {post.title ? (
             <Text style={[styles.title, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>
@@ -114,12 +146,10 @@ export function CommunityCardWidget({
               maxTextLength={80}
               suffix={translateKey('show_more')}
               showMoreTextStyle={{ fontWeight: 'bold', color: theme.primaryColor }}
-              onSuffixPressed={() => openDetail(post.id, '', feed)}
-              onParentPressed={() => openDetail(post.id, '', feed)}
-              onUserPressed={(id) => openMember(id)}
-              onTagPressed={(id, display) =>
-                void AppRouter.push(`/topic-info?id=${q(id)}&topicName=${q(display.replace(/#/g, ''))}`)
-              }
+              onSuffixPressed={openBody}
+              onParentPressed={openBody}
+              onUserPressed={openMember}
+              onTagPressed={openTopic}
             />
           </View>
           {imageUrls.length > 0 ? (
@@ -130,11 +160,7 @@ export function CommunityCardWidget({
               <Glyph name="table-cells-large" size={12} color={theme.hintColor} />
               <Text style={[styles.themeText, { color: theme.hintColor }]}>{post.themeInfo?.val ?? ''}</Text>
             </View>
-            <CommunityFavLikeWidget
-              post={post}
-              onCommentTap={() => openDetail(post.id, '&viewStatus=1', feed)}
-              onChanged={onChanged}
-            />
+            <CommunityFavLikeWidget post={post} onCommentTap={openComments} onChanged={onChanged} />
           </View>
         </Pressable>
         {showTop && post.istophot === 1 ? (

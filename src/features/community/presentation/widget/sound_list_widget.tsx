@@ -88,7 +88,7 @@ export function SoundSliverListWidget({
   useListenable(pagingController);
   const listRef = useRef<FlashListRef<SameSoundModel>>(null);
   const feed = useMemo(() => pagingFeedSource(pagingController), [pagingController]);
-  const [, redraw] = useState(0);
+  const [revision, redraw] = useState(0);
   const status = pagingController.status;
   const items = pagingController.itemList ?? [];
 
@@ -136,6 +136,7 @@ export function SoundSliverListWidget({
               imageUrls={imageUrlsOf(item.attach)}
               showTop={showTop}
               feed={feed}
+              revision={revision}
               onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
             />
           )}
