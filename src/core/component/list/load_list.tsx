@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -16,6 +17,19 @@ import { argb } from '@/core/theme/argb';
 import { GradientBox } from '@/core/theme/gradient_box';
 
 const SWEEP_MS = 1000;
+
+/**
+ * In a browser the shimmer runs as a CSS animation, so an idle skeleton costs the page no script work per frame
+ * and no read of the bone's width: the band is twice the bone wide and travels from -1.5 to 1.5 bone widths.
+ */
+const CSS_SWEEP = Platform.OS === 'web';
+const cssSweep = {
+  width: '200%',
+  animationKeyframes: [{ '0%': { transform: 'translateX(-75%)' }, '100%': { transform: 'translateX(75%)' } }],
+  animationDuration: `${SWEEP_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as unknown as ViewStyle;
 
 export interface SkeletonColors {
   bone: string;
@@ -53,12 +67,13 @@ function SkeletonScope({ children }: { children: React.ReactNode }) {
   const theme = useAppTheme();
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (CSS_SWEEP) return;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -81,6 +96,24 @@ export function Bone({ style, testID }: { style?: StyleProp<ViewStyle>; testID?:
   const theme = useAppTheme();
   const colors = skeleton?.colors ?? skeletonColors(theme.dark);
   const [width, setWidth] = useState(0);
+  const band = (
+    <GradientBox
+      style={StyleSheet.absoluteFill}
+      gradient={{
+        colors: [colors.base, colors.highlight, colors.base],
+        stops: [0.1, 0.3, 0.4],
+        start: { x: 0, y: 0.35 },
+        end: { x: 1, y: 0.65 },
+      }}
+    />
+  );
+  if (CSS_SWEEP) {
+    return (
+      <View testID={testID} style={[{ backgroundColor: colors.bone, overflow: 'hidden' }, style]}>
+        {skeleton ? <View style={[StyleSheet.absoluteFill, cssSweep]}>{band}</View> : null}
+      </View>
+    );
+  }
   const translateX = skeleton
     ? skeleton.sweep.interpolate({ inputRange: [0, 1], outputRange: [-1.5 * width, 1.5 * width] })
     : 0;
@@ -92,15 +125,7 @@ export function Bone({ style, testID }: { style?: StyleProp<ViewStyle>; testID?:
     >
       {skeleton && width > 0 ? (
         <Animated.View style={[StyleSheet.absoluteFill, { width: width * 2, transform: [{ translateX }] }]}>
-          <GradientBox
-            style={StyleSheet.absoluteFill}
-            gradient={{
-              colors: [colors.base, colors.highlight, colors.base],
-              stops: [0.1, 0.3, 0.4],
-              start: { x: 0, y: 0.35 },
-              end: { x: 1, y: 0.65 },
-            }}
-          />
+          {band}
         </Animated.View>
       ) : null}
     </View>
