@@ -89,6 +89,8 @@ export function CommunityDetailScreen({
   const mounted = useRef(true);
   const listRef = useRef<CommentWidgetHandle>(null);
   const edges = useRef({ offset: 0, content: 0, viewport: 0 });
+  // Opened from a card's comment control, the post first shown opens at its comments.
+  const openAtComments = useRef(viewStatus === '1' && active);
 
   useEffect(() => {
     mounted.current = true;
@@ -99,13 +101,19 @@ export function CommunityDetailScreen({
 
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     void profile.isMyself(given.memberId ?? '').then((self) => {
       if (!live) return;
       setIsSelf(self);
       setIsLoading(false);
+      if (openAtComments.current) {
+        openAtComments.current = false;
+        timer = setTimeout(() => listRef.current?.scrollToComments(), 1000);
+      }
     });
     return () => {
       live = false;
+      if (timer) clearTimeout(timer);
     };
   }, [profile, given]);
 
