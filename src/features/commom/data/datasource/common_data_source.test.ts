@@ -18,7 +18,7 @@ describe('sending a complaint', () => {
     const { source } = sourceAnswering(() => answer);
     const result = await source.submitComplain(new ComplaintParam('samesound', '1003', '垃圾广告', '内容', ''));
     expect(result.isRight).toBe(sent);
-    if (!sent) expect((result.value as { msg: string }).msg).toBe(answer.data.msg);
+    if (!sent) expect((result.value as { msg: string }).msg).toBe((answer.data as { msg: string }).msg);
   });
 
   it('sends the five fields in order, with the reasons as given', () => {
