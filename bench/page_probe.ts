@@ -70,7 +70,15 @@ export function textInView(text: string): boolean {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.textContent?.trim() !== text) continue;
     const r = (node.parentElement as Element).getBoundingClientRect();
-    if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+    if (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.top < innerHeight &&
+      r.right > 0 &&
+      r.left < innerWidth
+    )
+      return true;
   }
   return false;
 }

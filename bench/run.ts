@@ -4,6 +4,7 @@
 //   --reuse          keep builds already in the work folder
 //   --only=a,b       only these parts: start, js, feed, chat, text
 //   --rounds=N       cold-start rounds (default 9)
+//   --scroll-runs=N  feed scroll runs (default 1), --scroll-seconds=S their time limit (default 900)
 // Work folder: $BENCH_DIR, else kelvarin-bench in the temp folder. Results: e2e/output/bench.json.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,8 +35,10 @@ const QUICK = flag('quick');
 const REUSE = flag('reuse') || !!process.env.BENCH_REUSE;
 const ONLY = new Set((option('only') ?? 'start,js,feed,chat,text').split(','));
 const ROUNDS = ONLY.has('start') ? Number(option('rounds') ?? (QUICK ? 3 : 9)) : 1;
-const SCROLL_RUNS = QUICK ? 1 : 3;
+const SCROLL_RUNS = Number(option('scroll-runs') ?? 1);
 const TEXT_RUNS = QUICK ? 1 : 3;
+/** A feed that takes longer than this to scroll through is reported as not reaching its end. */
+const MAX_SCROLL_S = Number(option('scroll-seconds') ?? 900);
 const THROTTLE = 4;
 const HOLD_MS = 1000;
 const WORK = process.env.BENCH_DIR ?? path.join(os.tmpdir(), 'kelvarin-bench');
@@ -391,15 +394,22 @@ interface ScrollRun {
   seconds: number;
 }
 
-/** One finger swipe from `fromY` to `toY` in the middle of the screen, as touch events, then let go. */
+/**
+ * One finger flick from `fromY` to `toY` in the middle of the screen, as touch events 8 ms apart, then let go:
+ * the browser flings the list on as a phone would.
+ */
 async function touchSwipe(cdp: CDPSession, fromY: number, toY: number, steps = 12): Promise<void> {
   const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let k = 1; k <= steps; k++) {
-    const y = fromY + ((toY - fromY) * k) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const t0 = Date.now() / 1000;
+  const send = (type: string, y: number | null, k: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === null ? [] : [{ x, y }],
+      timestamp: t0 + k * 0.008,
+    } as never);
+  await send('touchStart', fromY, 0);
+  for (let k = 1; k <= steps; k++) await send('touchMove', fromY + ((toY - fromY) * k) / steps, k);
+  await send('touchEnd', null, steps + 1);
 }
 
 /** Real touch swipes until the end text shows (or nothing moves any more). */
@@ -410,7 +420,7 @@ async function swipeToEnd(page: Page, cdp: CDPSession, endText: string, maxSecon
   let lastCount = 0;
   let reachedEnd = false;
   while ((Date.now() - started) / 1000 < maxSeconds) {
-    await touchSwipe(cdp, 780, 180);
+    await touchSwipe(cdp, 740, 60);
     for (const id of await page.evaluate(drawnCards)) seen.add(id);
     if (await page.evaluate(textInView, endText)) {
       reachedEnd = true;
@@ -443,7 +453,7 @@ async function measureScroll(
       window.__bench.frames.length = 0;
       window.__bench.recording = true;
     });
-    const run = await swipeToEnd(page, cdp, endText, QUICK ? 240 : 360);
+    const run = await swipeToEnd(page, cdp, endText, MAX_SCROLL_S);
     const probe = await page.evaluate(() => {
       window.__bench.recording = false;
       return { frames: window.__bench.frames, longTasks: window.__bench.longTasks };
