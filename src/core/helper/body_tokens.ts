@@ -138,6 +138,8 @@ export class UrlScanner {
   /** The first address starting at or after `from`. */
   find(from = 0): UrlMatch | null {
     for (let p = from; p < this.text.length; p++) {
+      // Every address starts with a host character ("h" and "w" are ones too).
+      if (this.hostEnd[p] === p) continue;
       const end = this.matchAt(p);
       if (end >= 0) return { start: p, end };
     }
@@ -172,15 +174,28 @@ export class UrlScanner {
     return this.pathEnd[this.letterEnd[dot + 1]];
   }
 
+  // Letters compare in either case by their code with the 0x20 bit set; no other code maps onto a letter so.
   private protocolLength(p: number): number {
-    const head = this.text.slice(p, p + 8).toLowerCase();
-    if (head.startsWith('https://')) return 8;
-    if (head.startsWith('http://')) return 7;
-    return 0;
+    const t = this.text;
+    if (
+      (t.charCodeAt(p) | 32) !== 104 ||
+      (t.charCodeAt(p + 1) | 32) !== 116 ||
+      (t.charCodeAt(p + 2) | 32) !== 116 ||
+      (t.charCodeAt(p + 3) | 32) !== 112
+    )
+      return 0;
+    const k = (t.charCodeAt(p + 4) | 32) === 115 ? p + 5 : p + 4;
+    return t.charCodeAt(k) === 58 && t.charCodeAt(k + 1) === 47 && t.charCodeAt(k + 2) === 47 ? k + 3 - p : 0;
   }
 
   private hasWww(p: number): boolean {
-    return this.text.slice(p, p + 4).toLowerCase() === 'www.';
+    const t = this.text;
+    return (
+      (t.charCodeAt(p) | 32) === 119 &&
+      (t.charCodeAt(p + 1) | 32) === 119 &&
+      (t.charCodeAt(p + 2) | 32) === 119 &&
+      t.charCodeAt(p + 3) === DOT
+    );
   }
 }
 
