@@ -33,7 +33,8 @@ interface FixtureGroup {
 }
 
 interface ImFixture {
-  users: string[];
+  /** Demo members who have no messaging account until they first log in. */
+  withoutAccount: string[];
   remarks: { owner: string; userID: string; remark: string }[];
   groups: FixtureGroup[];
   messages: FixtureMessage[];
@@ -109,8 +110,10 @@ export function seedImService(store: Store, service: ImService): void {
   const data = fixture<ImFixture>('im.json');
   const members = membersOf(store);
   const now = service.now();
-  for (const userID of data.users) {
-    const p = members.byId.get(Number(userID))?.profile;
+  for (const id of members.byId.keys()) {
+    const userID = String(id);
+    if (data.withoutAccount.includes(userID)) continue;
+    const p = members.byId.get(id)?.profile;
     service.users.set(userID, {
       userID,
       nickName: typeof p?.user_name === 'string' ? p.user_name : null,

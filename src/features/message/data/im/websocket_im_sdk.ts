@@ -187,6 +187,8 @@ export class WebSocketImSdk implements ImSdk {
       this.retryTimer = null;
       this.connect();
     }, wait);
+    // Waiting to reconnect never by itself keeps a process (a test run, a script) alive.
+    (this.retryTimer as { unref?: () => void }).unref?.();
   }
 
   /** Closes the socket for good and fails what is still waiting; for tests and the end of the process. */
