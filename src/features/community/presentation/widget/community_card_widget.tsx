@@ -8,10 +8,12 @@ import { CustomAvatarWithFlag } from '@/core/component/image/custom_avatar';
 import { CustomImageDisplay } from '@/core/component/image/custom_image_display';
 import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
 import { Images } from '@/core/constant/images';
+import { RegHelper } from '@/core/helper/reg_helper';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import type { SwipeFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
+import { CommunityTagWidget } from '@/features/community/presentation/widget/community_tag_widget';
 import {
   CommunityFavLikeWidget,
   type ReactionKind,
@@ -152,6 +154,10 @@ function CommunityCard({
               onTagPressed={openTopic}
             />
           </View>
+          {(post.topic.length > 0 || post.atMember.length > 0) &&
+          !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
+            <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
+          ) : null}
           {imageUrls.length > 0 ? (
             <CustomImageDisplay maxCount={3} imageUrls={imageUrls} padding={{ paddingVertical: 6 }} />
           ) : null}
