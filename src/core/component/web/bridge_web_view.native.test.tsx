@@ -26,10 +26,10 @@ jest.mock('react-native-webview', () => {
 
 const SHOP = 'https://shop.kelvarin.test/mobile/#/a';
 
-function mount() {
+function mount(url = SHOP) {
   let controller: WebViewController | null = null;
   const props: BridgeWebViewProps = {
-    url: SHOP,
+    url,
     headers: { Referer: SHOP },
     refererBase: 'https://shop.kelvarin.test',
     onController: (c) => {
@@ -106,11 +106,23 @@ it('rejects a script that throws in the page', async () => {
   await expect(answer).rejects.toThrow(/not a function/);
 });
 
-it('lets the first load through and judges the page navigations', () => {
-  mount();
+it.each([
+  ['a cleartext page', 'http://example.test/'],
+  ['an app link', 'kelvarin://open?x=1'],
+])('does not load %s given as the first address', (_name, url) => {
   const plan = jest.spyOn(WebViewHelper, 'planNavigation');
+  mount(url);
+  expect(plan).toHaveBeenCalledWith(expect.anything(), 'https://shop.kelvarin.test', url);
+  expect(native.source).toEqual({ html: '' });
+  plan.mockRestore();
+});
+
+it('judges the first load by the policy too, and the page navigations after it', () => {
+  const plan = jest.spyOn(WebViewHelper, 'planNavigation');
+  mount();
+  expect(plan).toHaveBeenCalledTimes(1);
   expect(native.onShouldStartLoadWithRequest({ url: SHOP })).toBe(true);
-  expect(plan).not.toHaveBeenCalled();
+  expect(plan).toHaveBeenCalledTimes(1);
   expect(native.onShouldStartLoadWithRequest({ url: 'https://example.test/' })).toBe(true);
   expect(native.onShouldStartLoadWithRequest({ url: 'http://example.test/' })).toBe(false);
   expect(native.onShouldStartLoadWithRequest({ url: SHOP })).toBe(true);

@@ -10,6 +10,7 @@ const CHANNELS = channelScript('function (text) { window.ReactNativeWebView.post
 const EVAL_TIMEOUT_MS = 10_000;
 // Android's ERROR_UNSUPPORTED_SCHEME and iOS's NSURLErrorUnsupportedURL.
 const UNSUPPORTED_SCHEME_CODES = new Set([-10, -1002]);
+const BLANK = { html: '' };
 
 interface Pending {
   resolve(value: unknown): void;
@@ -37,10 +38,11 @@ export function BridgeWebView(props: BridgeWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [source, setSource] = useState(() => ({ uri: props.url, headers: props.headers }));
+  // Nothing loads until the first address has passed the same policy as every later one.
+  const [source, setSource] = useState<{ uri: string; headers?: Record<string, string> } | null>(null);
   const shown = useRef<{ url: string | null; canGoBack: boolean }>({ url: props.url, canGoBack: false });
-  // An address the app itself loads is not judged by the policy.
-  const appLoad = useRef<string | null>(props.url);
+  // An address the app itself loads once the policy let it is not judged again.
+  const appLoad = useRef<string | null>(null);
   const pending = useRef(new Map<string, Pending>());
   const nextId = useRef(1);
 
@@ -69,6 +71,13 @@ export function BridgeWebView(props: BridgeWebViewProps) {
       goBack: () => ref.current?.goBack(),
     };
   }, []);
+
+  useEffect(() => {
+    const first = latest.current;
+    const plan = WebViewHelper.planNavigation(controller, first.refererBase, first.url);
+    if (plan.decision === NavigationDecision.navigate) controller.loadUrl(first.url, first.headers);
+    else void plan.act();
+  }, [controller]);
 
   useEffect(() => {
     latest.current.onController(controller);
@@ -110,7 +119,7 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     <WebView
       ref={ref}
       testID="bridge-web-view"
-      source={source}
+      source={source ?? BLANK}
       style={styles.page}
       originWhitelist={['*']}
       javaScriptEnabled
