@@ -4,6 +4,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-setup.sh --browser || exit 1
 mkdir -p e2e/output
+# A step that fails before writing its counts must not be read with the previous run's.
+rm -f e2e/output/jest.json e2e/output/counts.json
 
 passed=0
 failed=0
@@ -16,6 +18,7 @@ step() {
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0
+step "benchmarks" npx tsx bench/rich_body.bench.ts
 
 echo "== jest"
 npx jest --ci --silent --json --outputFile=e2e/output/jest.json

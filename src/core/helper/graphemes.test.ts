@@ -28,3 +28,18 @@ describe('counting and cutting', () => {
     expect(graphemes('')).toEqual([]);
   });
 });
+
+describe('a long mixed text', () => {
+  it('splits as the engine does on the whole text, whatever stretch a character falls in', () => {
+    const Segmenter = (
+      Intl as unknown as {
+        Segmenter: new (l?: string, o?: object) => { segment(t: string): Iterable<{ segment: string }> };
+      }
+    ).Segmenter;
+    const whole = (text: string) =>
+      Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+    const piece = '宝宝发烧了e\u0301，怎么办？👩‍👩‍👧 🇨🇳🇯🇵 1\uFE0F\u20E3 a\r\nb\n\u0915\u094D\u0937 end。';
+    const text = piece.repeat(40);
+    expect(graphemes(text)).toEqual(whole(text));
+  });
+});

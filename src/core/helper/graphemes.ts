@@ -23,11 +23,41 @@ type SegmenterCtor = new (
   options?: { granularity: 'grapheme' },
 ) => { segment(text: string): Iterable<{ segment: string }> };
 
+/** Characters that never join a neighbour into one cluster: printable ASCII, CJK ideographs and punctuation. */
+const isLoner = (code: number) =>
+  (code >= 0x20 && code <= 0x7e) || (code >= 0x4e00 && code <= 0x9fff) || (code >= 0x3000 && code <= 0x303f);
+
+/** A cluster boundary is certain before `at`: after a line feed, or between two loners. */
+const certainBreak = (text: string, at: number) => {
+  const before = text.charCodeAt(at - 1);
+  return before === 0x0a || (isLoner(before) && isLoner(text.charCodeAt(at)));
+};
+
+/**
+ * Some engines segment in time that grows with the square of the text's length, and every segment costs, so a
+ * loner standing between certain boundaries is taken as it is and only the stretches around other characters go
+ * through the segmenter, each on its own.
+ */
 function intlSplitter(): GraphemeSplitter | null {
   const Segmenter = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
   if (typeof Segmenter !== 'function') return null;
   const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
-  return (text) => Array.from(segmenter.segment(text), (s) => s.segment);
+  return (text) => {
+    const out: string[] = [];
+    let at = 0;
+    while (at < text.length) {
+      if (isLoner(text.charCodeAt(at)) && (at + 1 === text.length || certainBreak(text, at + 1))) {
+        out.push(text[at]);
+        at += 1;
+        continue;
+      }
+      let end = at + 1;
+      while (end < text.length && !certainBreak(text, end)) end += 1;
+      for (const s of segmenter.segment(text.slice(at, end))) out.push(s.segment);
+      at = end;
+    }
+    return out;
+  };
 }
 
 const split: GraphemeSplitter = intlSplitter() ?? splitByClusterBreaks;
