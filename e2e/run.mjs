@@ -24,6 +24,16 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+// Which browser and driver ran matters when a run fails on one machine and not another.
+const browserPath = process.env.CHROMIUM_PATH || 'chromium';
+const browserVersion = spawnSync(browserPath, ['--version'], { encoding: 'utf8' });
+const driver = JSON.parse(
+  fs.readFileSync(path.join(root, 'node_modules', 'playwright-core', 'package.json'), 'utf8'),
+).version;
+console.log(
+  `browser: ${(browserVersion.stdout || browserVersion.error?.message || 'unknown').trim()}; driver: playwright-core ${driver}`,
+);
+
 const only = process.argv.slice(2);
 const dir = path.join(root, 'e2e', 'tests');
 const files = fs

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { createServer, type DemoServer } from '../demo-server/src/server';
 
@@ -121,6 +121,29 @@ export async function newPhone(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, errors };
+}
+
+/**
+ * Takes the network away the way every Chromium honours: the context's offline flag, and the DevTools network
+ * conditions on the page, which some builds keep across a page load where the flag alone is forgotten.
+ */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** Types as a person does: a mouse click (or a finger's tap) on the field, then the keys. */
+export async function typeInto(field: Locator, text: string, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
+  if (by === 'touch') await field.tap();
+  else await field.click();
+  await field.page().keyboard.type(text);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

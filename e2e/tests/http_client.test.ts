@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { newPhone, ROOT, runDemo, shot } from '../support';
+import { goOffline, newPhone, ROOT, runDemo, shot } from '../support';
 
 const OFFLINE_TOAST = '无法连接网络!请开启移动或无线网络';
 const DIST = process.env.E2E_DIST_DIR ?? path.join(ROOT, 'dist');
@@ -103,7 +103,7 @@ test('offline, a request is refused at once with the toast and nothing is sent',
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, OFFLINE_TOAST);
   const requests = apiRequests(page);
-  await context.setOffline(true);
+  await goOffline(context, page);
   await page.goto(demo.baseUrl);
   await page.waitForFunction(
     (text) => (window as unknown as { shownToasts: string[] }).shownToasts.includes(text),

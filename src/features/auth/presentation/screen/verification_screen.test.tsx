@@ -29,6 +29,9 @@ const t = (key: string) => key;
 const sent: { mobile: string; work: string }[] = [];
 const checked: { mobile: string; work: string; code: string }[] = [];
 
+// Each screen starts the holder's countdown; the holders are disposed after each test so no interval outlives it.
+const made: AuthProvider[] = [];
+
 function authProvider(): AuthProvider {
   const none = {} as never;
   const answer = (list: object[]) =>
@@ -38,7 +41,7 @@ function authProvider(): AuthProvider {
         return right('ok');
       },
     }) as never;
-  return new AuthProvider(
+  const auth = new AuthProvider(
     none,
     none,
     none,
@@ -51,6 +54,8 @@ function authProvider(): AuthProvider {
     none,
     answer(sent),
   );
+  made.push(auth);
+  return auth;
 }
 
 const profile = { updatePhone: jest.fn(), cancelRealName: jest.fn() } as unknown as ProfileProvider;
@@ -91,7 +96,10 @@ beforeEach(() => {
     closeLoading: () => undefined,
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const auth of made.splice(0)) auth.dispose();
+});
 
 describe('the code screen texts', () => {
   it.each([
