@@ -66,6 +66,28 @@ describe('initAllData', () => {
   });
 });
 
+describe('a failed messaging log-in', () => {
+  it.each([
+    ['the log-in', 'iMMessageLogin'],
+    ['the welcome message', 'sendRegIMMsg'],
+  ])('at %s does not keep her out of the app', async (_name, method) => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const message = sl.get(MessageProvider) as unknown as Record<string, () => Promise<void>>;
+    message[method] = async () => {
+      throw new Error('messaging service down');
+    };
+    profile = new MemberInfoModel({ sex: 2 });
+    await initAllData();
+    const registered = regInitData();
+    await jest.advanceTimersByTimeAsync(2000);
+    await registered;
+    await jest.runAllTimersAsync();
+    expect(calls.filter((c) => c.startsWith('go '))).toEqual(['go /home', 'go /']);
+    jest.useRealTimers();
+  });
+});
+
 describe('clearAllData and regInitData', () => {
   it('clears the holders in order after the router has run its redirects again', () => {
     clearAllData();

@@ -1,5 +1,6 @@
 import { resetMemberData } from '@/core/provider/member_data_reset';
 import { AppRouter } from '@/core/route/app_router';
+import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
@@ -12,6 +13,16 @@ import { SplashProvider } from '@/features/splash/presentation/provider/splash_p
 import { translateKey } from '@/localization/translate';
 
 const REGISTER_WELCOME_MS = 2000;
+const log = new Logger('start_flow');
+
+/** Messaging log-in on the road into the app: a failure of the messaging service never keeps her out. */
+async function messagingLogin(messageProvider: MessageProvider, profile: MemberInfoModel): Promise<void> {
+  try {
+    await messageProvider.iMMessageLogin(profile);
+  } catch (error) {
+    log.warning('messaging log-in failed', error);
+  }
+}
 
 /** Where the member lands: a closed account on her profile, a verified member at home, everyone else in the community. */
 export function landingPath(profile: MemberInfoModel): '/profile' | '/home' | '/community' {
@@ -28,7 +39,7 @@ export function initAllData({ isGoProfile = false }: { isGoProfile?: boolean } =
   const messageProvider = sl.get(MessageProvider);
   queueMicrotask(async () => {
     const profile = await profileProvider.fetchMyProfile({ refresh: true });
-    await messageProvider.iMMessageLogin(profile);
+    await messagingLogin(messageProvider, profile);
     AppRouter.go(landingPath(profile));
     if (isGoProfile) AppRouter.go('/profile');
   });
@@ -44,8 +55,12 @@ export async function regInitData(): Promise<void> {
   const messageProvider = sl.get(MessageProvider);
   queueMicrotask(async () => {
     const profile = await profileProvider.fetchMyProfile({ refresh: true });
-    await messageProvider.iMMessageLogin(profile);
-    await messageProvider.sendRegIMMsg();
+    await messagingLogin(messageProvider, profile);
+    try {
+      await messageProvider.sendRegIMMsg();
+    } catch (error) {
+      log.warning('the welcome message failed', error);
+    }
     AppRouter.go('/');
   });
 }
