@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app_providers';
 import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
+// Hears the browser's back step before the router does, so a page can keep what she typed.
+import '@/core/route/browser_back_guard';
 import { QQHelper } from '@/core/helper/qq_helper';
 import { TencentSdk } from '@/core/helper/tencent_sdk';
 import { WxSdk } from '@/core/helper/wx_sdk';

@@ -43,7 +43,10 @@ function setUp(reply: (progress?: (sent: number, total: number) => void) => Prom
   );
   const addPostToCache = jest.fn();
   sl.reset();
-  sl.registerLazySingleton(CommunityProvider, () => ({ addPostToCache }) as unknown as CommunityProvider);
+  sl.registerLazySingleton(
+    CommunityProvider,
+    () => ({ addPostToCache, recommendedTheme: { id: '-1' }, sessions: new Map() }) as unknown as CommunityProvider,
+  );
   return { prefs, source, provider, addPostToCache, limit };
 }
 

@@ -114,6 +114,9 @@ export class PostSameSoundProvider extends ChangeNotifier {
         void this.deleteDraft();
         this.setPosting(false);
         community.addPostToCache(post, theme, album, attach);
+        // The list keeps what was in view when a row comes in above it: bring her new post into view.
+        const feed = community.sessions?.get(community.recommendedTheme.id ?? '-1');
+        if (feed) setTimeout(() => feed.scrollController.animateToTop(), 100);
         ToastUtils.showToast(translateKey('success'));
       },
     );

@@ -1,6 +1,6 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { CustomTextField } from '@/core/component/custom_text_field';
@@ -20,6 +20,7 @@ import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Album } from '@/features/collection/data/model/album';
 import { BasicThemeModel, TopicModel, VisibilityType } from '@/features/community/data/model/theme_models';
+import { guardBrowserBack } from '@/core/route/browser_back_guard';
 import { KeyedDebouncer } from '@/features/community/presentation/helper/paging_controller';
 import {
   hasAlbum,
@@ -225,10 +226,9 @@ export function PostCommunityScreen() {
     live.current = { imageStrList, visibilityType, basicThemeModel, album };
   });
 
-  const ownerId = () => {
-    const memberId = profile.memberInfo?.id;
-    return memberId === null || memberId === undefined ? '' : String(memberId);
-  };
+  // The signed-in member, the draft's owner: read at start-up, loaded when the app has not loaded her yet.
+  const owner = useRef('');
+  const ownerId = () => owner.current;
   const editor = () => autoCompleteTextWidgetKey.current;
 
   const canSave = useCallback(() => {
@@ -301,25 +301,16 @@ export function PostCommunityScreen() {
     });
   }, [navigation, leave, canSave]);
 
-  // The browser's back moves the history before any page hears of it: step forward again and ask.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    let restoring = false;
-    const onPopState = (event: PopStateEvent) => {
-      if (restoring) {
-        restoring = false;
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (leaving.current || !navigation?.isFocused() || !canSave()) return;
-      event.stopImmediatePropagation();
-      restoring = true;
-      window.history.go(1);
-      leave();
-    };
-    window.addEventListener('popstate', onPopState, { capture: true });
-    return () => window.removeEventListener('popstate', onPopState, { capture: true });
-  }, [navigation, leave, canSave]);
+  // The browser's back step asks too, while the composer is the page shown.
+  useEffect(
+    () =>
+      guardBrowserBack(() => {
+        if (leaving.current || !navigation?.isFocused() || !canSave()) return false;
+        setTimeout(leave, 0);
+        return true;
+      }),
+    [navigation, leave, canSave],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -331,8 +322,9 @@ export function PostCommunityScreen() {
     }
     const initData = async () => {
       setIsLoading(true);
-      await community.fetchThemeDictIndex();
+      const [me] = await Promise.all([profile.fetchMyProfile(), community.fetchThemeDictIndex()]);
       if (!mounted.current) return;
+      owner.current = me.id === null ? '' : String(me.id);
       if (!isEdit) {
         const draft = composer.getDraft(ownerId());
         if (draft) {

@@ -10,6 +10,8 @@ import { FileProvider } from '@/features/file/presentation/provider/file_provide
 import { useTranslate } from '@/localization/localization_scope';
 
 const between = (v: number) => v > 0 && v < 1;
+// A picture fully sent waits for the server's answer: it still shows, as a full bar.
+const sending = (v: number) => v > 0 && v <= 1;
 
 /** What the banner shows, or null when it is hidden. */
 export function publishBannerState(
@@ -22,7 +24,7 @@ export function publishBannerState(
   if (errorMessage) return { error: errorMessage, image: null, post: null };
   return {
     error: null,
-    image: between(imageProgress) ? imageProgress : null,
+    image: sending(imageProgress) ? imageProgress : null,
     post: between(postProgress) ? postProgress : null,
   };
 }
