@@ -28,11 +28,7 @@ import type { AppVersionModel } from '@/features/commom/data/model/app_version_m
 import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
 import { legalPage } from '@/features/setting/presentation/helper/legal_pages';
 import { LegalWebView } from '@/features/setting/presentation/widget/legal_web_view';
-import {
-  HintText,
-  RowDivider,
-  SettingRow,
-} from '@/features/setting/presentation/widget/setting_rows';
+import { HintText, RowDivider, SettingRow } from '@/features/setting/presentation/widget/setting_rows';
 import { useMounted } from '@/features/setting/presentation/widget/use_mounted';
 import { SettingConfig } from '@/features/setting/setting_config';
 import { useTranslate } from '@/localization/localization_scope';

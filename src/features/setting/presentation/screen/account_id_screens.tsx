@@ -18,7 +18,7 @@ import { textBoldTitle, textMediumLarge, textSmall } from '@/core/theme/text_sty
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
-import { phoneCodeRoad } from '@/features/setting/presentation/helper/own_phone_code';
+import { ownMobile, phoneCodeRoad } from '@/features/setting/presentation/helper/own_phone_code';
 import { isValidAccountId } from '@/features/setting/presentation/helper/password_rules';
 import { LabelledField } from '@/features/setting/presentation/widget/labelled_field';
 import { useMounted } from '@/features/setting/presentation/widget/use_mounted';
@@ -44,7 +44,7 @@ export function ResetAccountScreen() {
   const start = () => {
     void openDialog(
       <UpdateKVIdDialog
-        onConfirm={() => void phoneCodeRoad('updateKvId', memberInfo.mobile ?? '', 'common')}
+        onConfirm={async () => void phoneCodeRoad('updateKvId', await ownMobile(memberInfo.mobile), 'common')}
       />,
       { isDialog: true, isDismissible: true },
     );

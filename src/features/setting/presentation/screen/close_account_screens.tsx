@@ -25,7 +25,7 @@ import { CommonProvider } from '@/features/commom/presentation/provider/common_p
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { daysSinceJoining, reasonFormError } from '@/features/setting/presentation/helper/closing_checks';
-import { verifyCodeLocation } from '@/features/setting/presentation/helper/own_phone_code';
+import { ownMobile, verifyCodeLocation } from '@/features/setting/presentation/helper/own_phone_code';
 import { CategoryRadioList, RequiredTitle } from '@/features/setting/presentation/widget/category_radio_list';
 import { useMounted } from '@/features/setting/presentation/widget/use_mounted';
 import { useTranslate } from '@/localization/localization_scope';
@@ -67,7 +67,7 @@ export function CloseAccountScreen() {
   }, [authProvider, profileProvider, mounted]);
 
   const sendCode = async () => {
-    const mobile = memberInfo.mobile ?? '';
+    const mobile = await ownMobile(memberInfo.mobile);
     const sent = await new TencentSdk().verifyCaptcha(() => authProvider.sendSms(mobile, 'common'));
     if (sent) {
       void AppRouter.push(verifyCodeLocation('commongiveup', mobile));

@@ -22,7 +22,11 @@ import { PhoneController } from '@/features/auth/presentation/widget/phone_contr
 import { PhoneFieldView } from '@/features/auth/presentation/widget/phone_field_view';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
-import { phoneCodeRoad, verifyCodeLocation } from '@/features/setting/presentation/helper/own_phone_code';
+import {
+  ownMobile,
+  phoneCodeRoad,
+  verifyCodeLocation,
+} from '@/features/setting/presentation/helper/own_phone_code';
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
 
@@ -99,7 +103,7 @@ export function CancelRealAuthScreen() {
   useEffect(() => auth.clearLoginErrorMessage(), [auth]);
 
   const withdraw = async () => {
-    const mobile = memberInfo.mobile ?? '';
+    const mobile = await ownMobile(memberInfo.mobile);
     if (mobile === '') {
       ToastUtils.showErrorToast(translateKey('enter_correct_phone_number'));
       return;

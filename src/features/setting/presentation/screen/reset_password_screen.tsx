@@ -17,7 +17,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
-import { phoneCodeRoad } from '@/features/setting/presentation/helper/own_phone_code';
+import { ownMobile, phoneCodeRoad } from '@/features/setting/presentation/helper/own_phone_code';
 import { passwordFormError } from '@/features/setting/presentation/helper/password_rules';
 import { SettingConfig } from '@/features/setting/setting_config';
 import { LabelledField } from '@/features/setting/presentation/widget/labelled_field';
@@ -84,7 +84,9 @@ export function ResetPasswordScreen() {
 
   const forgot = () => {
     void openDialog(
-      <ForgotPassDialog onConfirm={() => void phoneCodeRoad('forget', memberInfo.mobile ?? '', 'common')} />,
+      <ForgotPassDialog
+        onConfirm={async () => void phoneCodeRoad('forget', await ownMobile(memberInfo.mobile), 'common')}
+      />,
       { isDialog: true, isDismissible: true },
     );
   };
