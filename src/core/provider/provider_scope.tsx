@@ -36,6 +36,11 @@ export function useReadProvider<T extends ChangeNotifier>(key: HolderKey<T>): T 
   return holder as T;
 }
 
+/** The holder of the given class when one is provided above, else null; reading it re-renders nothing. */
+export function useOptionalReadProvider<T extends ChangeNotifier>(key: HolderKey<T>): T | null {
+  return (useContext(ProviderContext).get(key) as T | undefined) ?? null;
+}
+
 /** The holder of the given class; the component re-renders on each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(key: HolderKey<T>): T {
   const holder = useReadProvider(key);

@@ -4,6 +4,8 @@ import { Keyboard, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
+import { LocalizationProvider } from '@/core/provider/localization_provider';
+import { ProviderScope } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { appRoutesWithMarkers, makeHolders, renderApp } from '@/core/route/testing/router_harness';
 import { light } from '@/core/theme/light_theme';
@@ -49,6 +51,38 @@ describe('the scaffold', () => {
     expect(flat('scaffold-bottom').paddingBottom).toBe(300);
     act(() => hide({ endCoordinates: { height: 0 } } as KeyboardEvent));
     expect(flat('scaffold-bottom').paddingBottom).toBe(30);
+  });
+});
+
+describe('the keyboard-resize flag', () => {
+  let show: (e: KeyboardEvent) => void = () => undefined;
+  beforeEach(() => {
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      if (/Show$/.test(name)) show = listener as (e: KeyboardEvent) => void;
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [true, 'shrinks the body above the keyboard', undefined, undefined],
+    [false, 'keeps the body where it was and lays the bottom part over it', 'absolute', 30 + 48],
+  ])('on %s %s', (flag, _what, position, bodyMargin) => {
+    const localization = { resizeToAvoidBottomInset: flag } as unknown as LocalizationProvider;
+    render(
+      withInsets(
+        <ProviderScope holders={[[LocalizationProvider, localization]]}>
+          <PortalMasterLayout useSafeArea body={<Text>body</Text>} bottomWidget={<Text>send bar</Text>} />
+        </ProviderScope>,
+      ),
+    );
+    act(() => show({ endCoordinates: { height: 300 } } as KeyboardEvent));
+    act(() =>
+      screen.getByTestId('scaffold-bottom').props.onLayout({ nativeEvent: { layout: { height: 348 } } }),
+    );
+    expect(flat('scaffold-bottom').paddingBottom).toBe(300);
+    expect(flat('scaffold-bottom').position).toBe(position);
+    expect(flat('scaffold-body').marginBottom).toBe(bodyMargin);
   });
 });
 

@@ -4,6 +4,8 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '@/core/component/layout/keyboard_height';
+import { LocalizationProvider } from '@/core/provider/localization_provider';
+import { useOptionalReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 
@@ -55,11 +57,16 @@ export function PortalMasterLayout({
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [bottomHeight, setBottomHeight] = useState(0);
+  // Read once per build, without listening: the flag is set by the router before the page is built.
+  const resize = useOptionalReadProvider(LocalizationProvider)?.resizeToAvoidBottomInset ?? true;
   useAfterPop(onPop);
 
-  // Above the keyboard while it is up, else above the system navigation area. The body ends on top of this
-  // part either way, so the keyboard-resize flag changes nothing here.
+  // Above the keyboard while it is up, else above the system navigation area.
   const bottomInset = keyboard > 0 ? keyboard : insets.bottom;
+  // With the keyboard-resize flag off, the body keeps the height it has with the keyboard down and the keyboard
+  // covers its lower part; the bottom part still rides on the keyboard, laid over the body.
+  const overlay = keyboard > 0 && !resize;
+  const restHeight = Math.max(0, bottomHeight - bottomInset) + insets.bottom;
   const bodyInsets = useSafeArea
     ? { paddingTop: appBar ? 0 : insets.top, paddingLeft: insets.left, paddingRight: insets.right }
     : null;
@@ -70,9 +77,11 @@ export function PortalMasterLayout({
     >
       {/* The app bar stands below the status bar, as the platform's bars do. */}
       {appBar ? <View style={{ paddingTop: insets.top }}>{appBar}</View> : null}
-      <View style={[styles.body, bodyInsets]}>{body}</View>
+      <View style={[styles.body, bodyInsets, overlay && { marginBottom: restHeight }]} testID="scaffold-body">
+        {body}
+      </View>
       <View
-        style={{ paddingBottom: bottomInset }}
+        style={[{ paddingBottom: bottomInset }, overlay && styles.overlay]}
         onLayout={(e) => setBottomHeight(e.nativeEvent.layout.height)}
         testID="scaffold-bottom"
       >
@@ -93,4 +102,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   fab: { position: 'absolute', right: FAB_MARGIN },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
