@@ -7,6 +7,7 @@ export const IM = {
   OK: 0,
   NOT_LOGGED_IN: 6013,
   INVALID_PARAMETER: 6017,
+  MESSAGE_TOO_LONG: 8001,
   MERGER_TOO_DEEP: 8005,
   NO_RIGHT: 10007,
   OWNER_CANNOT_QUIT: 10009,
@@ -156,6 +157,35 @@ const ELEM_FIELDS: Record<number, string[]> = {
   8: ['faceElem'],
   10: ['mergerElem'],
 };
+
+/** Where the sender's device keeps its copies; a peer never sees those. */
+const DEVICE_FIELDS = ['path', 'localUrl', 'localVideoUrl', 'localSnapshotUrl', 'videoPath', 'snapshotPath'];
+const MAX_MESSAGE_CHARS = 12_000;
+
+function cleanElem(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(cleanElem);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value as Json)
+      .filter(([key]) => !DEVICE_FIELDS.includes(key))
+      .map(([key, v]) => [key, cleanElem(v)]),
+  );
+}
+
+/** Media travel only as files of this service or web addresses. */
+const ALLOWED_MEDIA = /^(\/(uploads|static)\/[^\s]*|https?:\/\/[^\s]+)$/;
+
+function mediaAddressesAllowed(elems: Json): boolean {
+  const urls: unknown[] = [];
+  const image = elems.imageElem as { imageList?: { url?: unknown }[] } | undefined;
+  for (const img of image?.imageList ?? []) urls.push(img?.url);
+  urls.push((elems.soundElem as Json | undefined)?.url, (elems.fileElem as Json | undefined)?.url);
+  const video = elems.videoElem as Json | undefined;
+  urls.push(video?.videoUrl, video?.snapshotUrl);
+  return urls.every(
+    (u) => u === undefined || u === null || u === '' || (typeof u === 'string' && ALLOWED_MEDIA.test(u)),
+  );
+}
 
 /**
  * The demo's messaging service: members, conversations, messages, groups and applications, in memory, with the
@@ -562,7 +592,11 @@ export class ImService {
     }
     const elems: Json = {};
     for (const field of ELEM_FIELDS[elemType])
-      if (message[field] !== undefined) elems[field] = message[field];
+      if (message[field] !== undefined) elems[field] = cleanElem(message[field]);
+    if (!mediaAddressesAllowed(elems))
+      return this.failedSend(me, message, IM.INVALID_PARAMETER, 'media address not allowed');
+    if (JSON.stringify(elems).length > MAX_MESSAGE_CHARS)
+      return this.failedSend(me, message, IM.MESSAGE_TOO_LONG, 'message too long');
     let merged: StoredMessage[] | null = null;
     if (elemType === 10) {
       const list = ids((message.mergerElem as Json | undefined)?.msgIDList);

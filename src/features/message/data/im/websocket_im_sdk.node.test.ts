@@ -15,6 +15,7 @@ import { imSocketUrl } from '@/features/message/data/im/im_sdk_instance';
 import { WebSocketImSdk, type WebSocketFactory } from '@/features/message/data/im/websocket_im_sdk';
 
 import { openSession } from '../../../../../demo-server/src/auth';
+import { imServiceOf } from '../../../../../demo-server/src/im';
 import { runDemoServer } from '../../../../../test/demo_server';
 
 const demo = runDemoServer({ perTest: true });
@@ -89,8 +90,8 @@ function newClient(options: Partial<ConstructorParameters<typeof WebSocketImSdk>
   return { client, heard };
 }
 
-async function loggedIn(memberId: number) {
-  const c = newClient();
+async function loggedIn(memberId: number, options: Parameters<typeof newClient>[0] = {}) {
+  const c = newClient(options);
   await c.client.initSDK(1600000001, {
     onConnecting: () => c.heard.sdk.push('connecting'),
     onConnectSuccess: () => c.heard.sdk.push('connectSuccess'),
@@ -161,6 +162,14 @@ describe('two members over the network messaging client', () => {
     const url = got.imageElem!.imageList!.find((i) => i?.type === 0)!.url!;
     expect(url.startsWith(`${demo.base}/uploads/im/`)).toBe(true);
     expect(share).toMatchObject({ elemType: 2, customElem: { data: card, desc: 'samesound' } });
+    // Where the picture lay on her device stays on her device.
+    expect(got.imageElem!.path).toBeUndefined();
+    const forged = await b.client.sendMessage({
+      message: { elemType: 3, imageElem: { imageList: [{ type: 0, url: 'javascript:alert(1)' }] } },
+      receiver: '1',
+      groupID: '',
+    });
+    expect(forged).toMatchObject({ code: 6017, data: { status: 3 } });
 
     // Her download reports progress and where the copy is.
     await a.client.downloadMessage(got.msgID!, 0);
@@ -292,11 +301,18 @@ describe('two members over the network messaging client', () => {
 
 describe('the connection', () => {
   it('reconnects after a drop with its events, logs in again, and sends nothing twice', async () => {
-    const a = await loggedIn(1);
+    const a = await loggedIn(1, { reconnectMs: { first: 300, max: 300 } });
     const b = await loggedIn(2);
     expect(a.heard.sdk).toEqual(['connecting', 'connectSuccess']);
     a.client.dropConnection();
+    // Sent while she was away: her list hears of it once she is back.
+    await until(() => !imServiceOf(demo.server.store).isOnline('1'), 'the service saw her go');
+    expect((await sendText(b.client, '你掉线的时候我发的', { receiver: '1' })).code).toBe(0);
     await until(() => a.heard.sdk.filter((e) => e === 'connectSuccess').length === 2, 'connected again');
+    await until(
+      () => a.heard.changed.some((c) => c.lastMessage?.textElem?.text === '你掉线的时候我发的'),
+      'the chat changed while away reaches her list',
+    );
     expect(a.heard.sdk).toEqual([
       'connecting',
       'connectSuccess',
@@ -308,6 +324,7 @@ describe('the connection', () => {
     await until(() => b.heard.messages.length === 1, 'the message after the reconnect arrives');
     await new Promise((r) => setTimeout(r, 100));
     expect(b.heard.messages).toHaveLength(1);
+    expect(a.heard.messages).toHaveLength(0);
   });
 
   it('fails a call whose answer never comes, with the network code', async () => {

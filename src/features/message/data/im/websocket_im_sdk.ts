@@ -145,7 +145,11 @@ export class WebSocketImSdk implements ImSdk {
       if (this.credentials) {
         const again = this.credentials;
         void this.sendFrame('login', { ...again, platform: this.platform }).then((answer) => {
-          if (answer.code === 0 || this.credentials !== again) return;
+          if (answer.code === 0) {
+            void this.resync();
+            return;
+          }
+          if (this.credentials !== again) return;
           // The signature no longer admits her: the app fetches a new one.
           this.credentials = null;
           this.loginUser = null;
@@ -189,6 +193,25 @@ export class WebSocketImSdk implements ImSdk {
     }, wait);
     // Waiting to reconnect never by itself keeps a process (a test run, a script) alive.
     (this.retryTimer as { unref?: () => void }).unref?.();
+  }
+
+  /** After a drop: what changed meanwhile reaches the conversation listeners as the SDK's sync does. */
+  private async resync(): Promise<void> {
+    this.each(this.convListeners, (l) => l.onSyncServerStart?.());
+    const all: ImConversation[] = [];
+    let seq = '0';
+    for (let page = 0; page < 50; page++) {
+      const answer = await this.getConversationList(seq, 100);
+      if (answer.code !== 0) {
+        this.each(this.convListeners, (l) => l.onSyncServerFailed?.());
+        return;
+      }
+      all.push(...(answer.data?.conversationList ?? []).filter((c): c is ImConversation => !!c));
+      if (answer.data?.isFinished !== false || !answer.data?.nextSeq) break;
+      seq = answer.data.nextSeq;
+    }
+    if (all.length) this.each(this.convListeners, (l) => l.onConversationChanged?.(all));
+    this.each(this.convListeners, (l) => l.onSyncServerFinish?.());
   }
 
   /** Closes the socket for good and fails what is still waiting; for tests and the end of the process. */
