@@ -39,6 +39,7 @@ test('the shop tab: signed in as her, a goods page hides the tab bar and back re
   await shot(page, 'shop-tab-home');
 
   await shop.click('a[href*="goods_details?id=7"]');
+  await shop.waitForSelector('#product[data-id="7"]');
   await page.getByTestId('custom-app-bar').getByText('孕期营养叶酸 - Kelvarin 好物').waitFor({ timeout: 10_000 });
   await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
   await shot(page, 'shop-tab-goods');
@@ -74,7 +75,7 @@ test('a member who has not verified her identity is asked to, from the shop page
   const shop = await frameOf(page, 'goods_details');
   await shop.waitForSelector('#buy');
   await shop.click('#buy');
-  await page.getByTestId('custom-dialog').getByText('实名认证').waitFor({ timeout: 10_000 });
+  await page.getByTestId('custom-dialog').getByText('实名认证', { exact: true }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(600);
   await shot(page, 'shop-tab-verify');
   await context.close();
@@ -120,7 +121,7 @@ test('a complaint about a post with two reasons, a text and a picture is stored;
   await shot(page, 'complaint-refused');
 
   await page.getByTestId('complaint-submit').click();
-  await page.getByTestId('complaint-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('举报已提交，感谢你的反馈').first().waitFor({ timeout: 10_000 });
   assert.equal(uploads, 1);
   const stored = demo.server.store.table<{ category: string; objId: string; reasons: string[]; content: string; attach: string[] }[]>('complaints', () => []);
   assert.equal(stored.length, 1);

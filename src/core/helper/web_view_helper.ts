@@ -89,6 +89,7 @@ export class WebViewHelper {
     controller: Pick<WebViewController, 'loadUrl'>,
     refererBase: string | null,
     url: string,
+    { intents = true }: { intents?: boolean } = {},
   ): NavigationPlan {
     const prevent = (act: () => Promise<void> = nothing): NavigationPlan => ({
       decision: NavigationDecision.prevent,
@@ -107,7 +108,8 @@ export class WebViewHelper {
     ) {
       return prevent(() => openOutside(url));
     }
-    if (url.startsWith('intent://')) return prevent(() => openOutside(url));
+    // An intent can start any app; pages that may only reach payment and contact apps don't get it.
+    if (url.startsWith('intent://')) return intents ? prevent(() => openOutside(url)) : prevent();
     if (url.startsWith(WebSiteSettings.wechatPayH5Url)) {
       return prevent(async () => {
         if (refererBase) controller.loadUrl(url, { Referer: refererBase });

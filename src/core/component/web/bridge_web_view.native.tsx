@@ -131,7 +131,9 @@ export function BridgeWebView(props: BridgeWebViewProps) {
           appLoad.current = null;
           return true;
         }
-        const plan = WebViewHelper.planNavigation(controller, latest.current.refererBase, request.url);
+        const plan = WebViewHelper.planNavigation(controller, latest.current.refererBase, request.url, {
+          intents: latest.current.openIntents ?? true,
+        });
         void plan.act();
         return plan.decision === NavigationDecision.navigate;
       }}

@@ -15,6 +15,8 @@ export interface BridgeWebViewProps {
   onUrlChange(url: string | null): void;
   onResourceError(error: WebResourceError): void;
   onHttpError(url: string | null, status: number): void;
+  /** Whether Android intent links may open other apps (false: only payment and contact apps). */
+  openIntents?: boolean;
 }
 
 /** The page's result of an evaluation, sent back on the message channel. */

@@ -112,7 +112,9 @@ export function BridgeWebView(props: BridgeWebViewProps) {
         (event) => {
           const anchor = anchorOf(event.target);
           if (!anchor) return;
-          const plan = WebViewHelper.planNavigation(controller, latest.current.refererBase, anchor.href);
+          const plan = WebViewHelper.planNavigation(controller, latest.current.refererBase, anchor.href, {
+            intents: latest.current.openIntents ?? true,
+          });
           if (plan.decision === NavigationDecision.prevent) {
             event.preventDefault();
             void plan.act();
@@ -120,7 +122,9 @@ export function BridgeWebView(props: BridgeWebViewProps) {
         },
         true,
       );
-      const onInPageChange = () => urlShown(reachable(frame.current)?.location.href ?? null);
+      // "popstate" comes before the page's own "hashchange" handlers have drawn the new view (and its title).
+      const onInPageChange = () =>
+        setTimeout(() => urlShown(reachable(frame.current)?.location.href ?? null), 0);
       w.addEventListener('hashchange', onInPageChange);
       w.addEventListener('popstate', onInPageChange);
     }

@@ -175,6 +175,7 @@ export function ShopHomeScreen() {
                 url={startUrl}
                 headers={{ Referer: refererBase }}
                 refererBase={refererBase}
+                openIntents={false}
                 onController={(controller) => {
                   controllerRef.current = controller;
                   controllerReady.current = true;

@@ -35,3 +35,22 @@ describe('pages of the shop itself', () => {
     expect(isShopPage(url)).toBe(expected);
   });
 });
+
+describe('links the shop tab hands to other apps', () => {
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:4001234567', true],
+    ['alipays://platformapi/startapp?appId=20000067', true],
+  ])('%s opens an outside app: %s', async (url, opens) => {
+    const { WebViewHelper, NavigationDecision } = jest.requireActual('@/core/helper/web_view_helper');
+    const opened: string[] = [];
+    WebViewHelper.opener = {
+      canOpen: async () => true,
+      open: async (u: string) => void opened.push(u),
+    };
+    const plan = WebViewHelper.planNavigation({ loadUrl: () => undefined }, null, url, { intents: false });
+    await plan.act();
+    expect(plan.decision).toBe(NavigationDecision.prevent);
+    expect(opened.length > 0).toBe(opens);
+  });
+});
