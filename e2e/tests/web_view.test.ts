@@ -116,7 +116,12 @@ test("a foreign page's messages are ignored", async () => {
   page.on('request', (r) => {
     if (r.url().includes('/static/avatar/member2.png')) thumbnails.push(r.url());
   });
-  await page.goto(webPage(foreign));
+  // Only the own sites open by address; a foreign page is reached by leaving an own one.
+  await page.goto(webPage(shopPage(5)));
+  const shop = await frameOf(page, '/site/shop/mobile/');
+  await shop.evaluate((url) => {
+    window.location.href = url;
+  }, foreign);
   await page.evaluate(() => navigator.clipboard.writeText('untouched'));
   const frame = await frameOf(page, '/site/foreign/');
   await frame.waitForSelector('body[data-sent="1"]');

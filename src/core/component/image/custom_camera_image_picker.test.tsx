@@ -12,7 +12,7 @@ describe('CustomCameraImagePicker', () => {
     const onPick = jest.fn();
     render(<CustomCameraImagePicker onPick={onPick} isUser />);
     expect(screen.queryByTestId(entry)).toBeNull();
-    fireEvent(screen.getByTestId(opener), opener === 'camera-image-picker' ? 'pressIn' : 'press', {
+    fireEvent(screen.getByTestId(opener), 'press', {
       nativeEvent: { pageX: 10, pageY: 20 },
     });
     fireEvent.press(screen.getByTestId(entry));
@@ -23,7 +23,7 @@ describe('CustomCameraImagePicker', () => {
   it('dismissing the menu picks nothing', () => {
     const onPick = jest.fn();
     render(<CustomCameraImagePicker onPick={onPick} isUser={false} imageUrl="https://cdn/group.png" />);
-    fireEvent(screen.getByTestId('camera-image-picker'), 'pressIn', { nativeEvent: { pageX: 1, pageY: 1 } });
+    fireEvent(screen.getByTestId('camera-image-picker'), 'press', { nativeEvent: { pageX: 1, pageY: 1 } });
     fireEvent.press(screen.getByTestId('camera-image-picker-dismiss'));
     expect(onPick).not.toHaveBeenCalled();
   });

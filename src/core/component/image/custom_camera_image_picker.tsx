@@ -39,7 +39,8 @@ export function CustomCameraImagePicker({ imageUrl, onPick, isUser }: CustomCame
     <View style={{ width: side + 10, height: side + 10 }}>
       <Pressable
         testID="camera-image-picker"
-        onPressIn={open}
+        // On release: opened on press-in, the menu's backdrop took the same click and closed it at once.
+        onPress={open}
         style={[
           styles.slot,
           { width: side, height: side, backgroundColor: ColorResources.getGreyBunkerColor(theme) },

@@ -4,6 +4,7 @@ import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef,
 import { isOwnSiteUrl } from '@/core/config/web_site_settings';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { openDialog } from '@/core/component/dialog/open_dialog';
+import { CustomLoadFail } from '@/core/component/empty/empty_views';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { autoLoginScript, onOwnPage, type BridgeChannelName } from '@/core/component/web/bridge_scripts';
 import { BridgeWebView } from '@/core/component/web/bridge_web_view';
@@ -31,7 +32,20 @@ const POP_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
 /** The "/customHtml" route: `pageLink` is the address, `title` the title until the page has its own. */
 export function CustomHtmlScreen() {
   const { url, title } = useRouteParams<{ url: string; title: string }>('/customHtml');
+  // Only the app's own shop and knowledge sites open inside the app (with the sign-in bridge).
+  if (!isOwnSiteUrl(url)) return <NotOwnSitePage title={title} />;
   return <CustomHtml url={url} title={title} />;
+}
+
+function NotOwnSitePage({ title }: { title: string }) {
+  return (
+    <PortalMasterLayout
+      useSafeArea
+      testID="custom-html-refused"
+      appBar={<CustomAppBar title={title} />}
+      body={<CustomLoadFail />}
+    />
+  );
 }
 
 /** A web page inside the app, with the script bridge for the app's own shop and knowledge sites. */

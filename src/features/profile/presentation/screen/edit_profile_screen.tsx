@@ -227,6 +227,11 @@ export function EditProfileScreen() {
   const [descController] = useState(() => new TextController());
   const [districts, setDistricts] = useState<DistrictNode[] | null>(null);
 
+  // Opened before her profile was loaded (a page restored by the browser): load it once.
+  useEffect(() => {
+    if (!profile.memberInfo) void profile.fetchMyProfile();
+  }, [profile]);
+
   useEffect(
     () => () => {
       nicknameController.dispose();
