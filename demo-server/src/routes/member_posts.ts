@@ -1,6 +1,7 @@
 import { ok, refuse } from '../envelope';
 import type { RouteFamily } from '../server';
 import { membersOf, viewerOf, type MemberRecord } from './member';
+import { canSeePost } from '../post_visibility';
 import { communityOf, listPost, type PostRow } from '../samesound_data';
 
 const integer = (text: string | undefined, fallback: number) =>
@@ -62,7 +63,7 @@ const routes: RouteFamily = {
         const owner = members.byId.get(ownerId);
         if (!owner) return '用户不存在';
         if (owner !== viewer && blockedBetween(viewer, owner)) return [];
-        return all.filter((p) => p.memberId === ownerId);
+        return all.filter((p) => p.memberId === ownerId && canSeePost(p, viewer, members.byId));
       });
       return 'refused' in answer ? refuse(reply, answer.refused!) : ok(answer.data);
     });

@@ -38,9 +38,9 @@ const publish = (fields: Record<string, string>, token = demo.token) =>
   });
 
 const feedIds = async (token: string) =>
-  (await call('/v5/samesound/samesound-list?tab=1&theme=-1&pageNo=1&pageSize=50&sortBy=new', token)).data.content.map(
-    (p: any) => p.id,
-  );
+  (
+    await call('/v5/samesound/samesound-list?tab=1&theme=-1&pageNo=1&pageSize=50&sortBy=new', token)
+  ).data.content.map((p: any) => p.id);
 
 describe('publishing a post', () => {
   it('stores the pictures, tokens, theme, album and visibility and answers the post', async () => {
@@ -107,5 +107,22 @@ describe('publishing a post', () => {
     expect(created.code).toBe(0);
     const found = await call(`/topic/list?kw=${encodeURIComponent('读书会')}&page=0`, demo.token);
     expect(found.data.map((t: any) => t.id)).toContain(created.data.id);
+  });
+});
+
+describe('a member post list', () => {
+  it('holds what the viewer may see of her posts, all of them for herself', async () => {
+    const ids: Record<string, number> = {};
+    for (const v of ['0', '1', '3']) ids[v] = (await publish({ is_public: v })).data.id;
+    const list = async (token: string) =>
+      (
+        await call('/v5/samesound/samesound-list/filter?fromMemberId=1&pageNo=1&pageSize=50', token)
+      ).data.content.map((p: any) => p.id);
+    const mine = await list(demo.token);
+    const fan = await list(tokenOf(2));
+    const stranger = await list(tokenOf(3));
+    expect(['0', '1', '3'].map((v) => mine.includes(ids[v]))).toEqual([true, true, true]);
+    expect(['0', '1', '3'].map((v) => fan.includes(ids[v]))).toEqual([true, true, false]);
+    expect(['0', '1', '3'].map((v) => stranger.includes(ids[v]))).toEqual([true, false, false]);
   });
 });
