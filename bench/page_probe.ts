@@ -64,28 +64,35 @@ export function installProbe(targets: Record<string, string>): void {
   requestAnimationFrame(tick);
 }
 
-/** Whether an element with exactly this text is inside the viewport. */
-export function textInView(text: string): boolean {
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+/** Whether an element with exactly this text, inside `within`, is inside the viewport and on top there. */
+export function textInView({ text, within }: { text: string; within: string }): boolean {
+  const root = document.querySelector(within);
+  if (!root) return false;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.textContent?.trim() !== text) continue;
-    const r = (node.parentElement as Element).getBoundingClientRect();
-    if (
+    const el = node.parentElement as Element;
+    const r = el.getBoundingClientRect();
+    if (!(
       r.width > 0 &&
       r.height > 0 &&
       r.bottom > 0 &&
       r.top < innerHeight &&
       r.right > 0 &&
       r.left < innerWidth
-    )
-      return true;
+    ))
+      continue;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    if (top && (el.contains(top) || top.contains(el))) return true;
   }
   return false;
 }
 
-/** The post card ids drawn now. */
-export function drawnCards(): string[] {
-  return Array.from(document.querySelectorAll('[data-testid^="post-card-"]')).map(
+/** The post card ids drawn now, inside `within`. */
+export function drawnCards(within: string): string[] {
+  return Array.from(document.querySelectorAll(`${within} [data-testid^="post-card-"]`)).map(
     (el) => el.getAttribute('data-testid') ?? '',
   );
 }

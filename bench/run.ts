@@ -413,7 +413,12 @@ async function touchSwipe(cdp: CDPSession, fromY: number, toY: number, steps = 1
 }
 
 /** Real touch swipes until the end text shows (or nothing moves any more). */
-async function swipeToEnd(page: Page, cdp: CDPSession, endText: string, maxSeconds: number) {
+async function swipeToEnd(
+  page: Page,
+  cdp: CDPSession,
+  end: { text: string; within: string },
+  maxSeconds: number,
+) {
   const seen = new Set<string>();
   const started = Date.now();
   let still = 0;
@@ -421,8 +426,8 @@ async function swipeToEnd(page: Page, cdp: CDPSession, endText: string, maxSecon
   let reachedEnd = false;
   while ((Date.now() - started) / 1000 < maxSeconds) {
     await touchSwipe(cdp, 740, 60);
-    for (const id of await page.evaluate(drawnCards)) seen.add(id);
-    if (await page.evaluate(textInView, endText)) {
+    for (const id of await page.evaluate(drawnCards, end.within)) seen.add(id);
+    if (await page.evaluate(textInView, end)) {
       reachedEnd = true;
       break;
     }
@@ -438,7 +443,7 @@ async function measureScroll(
   token: string,
   pathName: string,
   firstSelector: string,
-  endText: string,
+  end: { text: string; within: string },
 ): Promise<ScrollRun> {
   const { context, page, cdp } = await phone();
   try {
@@ -453,7 +458,7 @@ async function measureScroll(
       window.__bench.frames.length = 0;
       window.__bench.recording = true;
     });
-    const run = await swipeToEnd(page, cdp, endText, MAX_SCROLL_S);
+    const run = await swipeToEnd(page, cdp, end, MAX_SCROLL_S);
     const probe = await page.evaluate(() => {
       window.__bench.recording = false;
       return { frames: window.__bench.frames, longTasks: window.__bench.longTasks };
@@ -519,7 +524,18 @@ async function benchFeed(distDir: string) {
     for (let i = 0; i < SCROLL_RUNS; i++) {
       log(`feed scroll ${i + 1}/${SCROLL_RUNS}`);
       const token = await signInToken({ baseUrl: base } as Demo, RETURNING);
-      runs.push(await measureScroll(base, token, '/community', '[data-testid^="post-card-"]', '已经到底了'));
+      runs.push(
+        await measureScroll(
+          base,
+          token,
+          '/community',
+          '[data-testid="feed-1--1"] [data-testid^="post-card-"]',
+          {
+            text: '已经到底了',
+            within: '[data-testid="feed-1--1"]',
+          },
+        ),
+      );
       log(JSON.stringify(runs.at(-1)));
     }
     const { heapRatio } = scrollRows(`feed scroll, ${FEED_POSTS} posts`, runs, FEED_POSTS);
