@@ -3,11 +3,22 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The stamp holds the lock's hash: a fresh clone's newer file times alone do not reinstall.
 stamp=node_modules/.install-stamp
-if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
-  echo "Installing packages (npm ci)..."
-  npm ci --no-audit --no-fund
-  touch "$stamp"
+lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
+if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$lock_hash" ]; then
+  if [ -L node_modules ]; then
+    # npm ci empties node_modules first, and through a link that is another tree's install: never here.
+    if [ ! -d node_modules/.bin ]; then
+      echo "node_modules links to $(readlink node_modules), which has no packages; install them there." >&2
+      exit 1
+    fi
+    echo "node_modules is linked to $(readlink node_modules); using the packages installed there."
+  else
+    echo "Installing packages (npm ci)..."
+    npm ci --no-audit --no-fund
+    echo "$lock_hash" >"$stamp"
+  fi
 fi
 
 cjk_font() { fc-list 2>/dev/null | grep -qiE 'wqy|noto sans cjk|droid sans fallback'; }
