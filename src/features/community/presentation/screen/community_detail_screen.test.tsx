@@ -47,8 +47,20 @@ class FakeProfile extends ChangeNotifier {
   operateFollow = jest.fn(async () => true);
 }
 
+const useCase = { call: jest.fn() } as never;
 const community = () =>
-  new CommunityProvider(...(Array.from({ length: 10 }, () => ({ call: jest.fn() })) as never as []));
+  new CommunityProvider(
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+    useCase,
+  );
 
 function showPost(
   post: Partial<SameSoundModel>,

@@ -296,6 +296,7 @@ export function CommunityDetailScreen({
           // Drags on the bar stay on the bar, so they never move the pager.
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponderCapture={() => true}
+          testID={`detail-bar-${id}`}
         >
           <CommentInputButton contentId={id} post={post} />
         </View>

@@ -33,6 +33,8 @@ const PAGE_MS = 300;
 /** A feed asks for its next page once the member is this close to its last known post. */
 const FEED_PRELOAD_DISTANCE = 2;
 const WHEEL_STEP = 80;
+/** After a wheel move, the rest of that flick (trackpads keep sending) is spent on nothing. */
+const WHEEL_QUIET_MS = 700;
 const BOTH_EDGES: ScrollEdges = { atTop: true, atBottom: true };
 
 type LoadDetail = (postId: string, index: number) => Promise<SamesoundDetialSession | null>;
@@ -323,9 +325,15 @@ function VerticalPager({
     const node = container.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     let sum = 0;
+    let quietUntil = 0;
     let idle: ReturnType<typeof setTimeout> | null = null;
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY === 0 || pager.isAnimating()) return;
+      if (event.deltaY === 0) return;
+      // While a page slides in, the wheel scrolls nothing, so the new page starts at its top.
+      if (pager.isAnimating() || Date.now() < quietUntil) {
+        event.preventDefault();
+        return;
+      }
       if (Math.sign(event.deltaY) !== Math.sign(sum)) sum = 0;
       sum += event.deltaY;
       if (idle) clearTimeout(idle);
@@ -333,7 +341,10 @@ function VerticalPager({
       if (Math.abs(sum) < WHEEL_STEP) return;
       const moved = step(sum > 0 ? 1 : -1, true);
       sum = 0;
-      if (moved) event.preventDefault();
+      if (moved) {
+        event.preventDefault();
+        quietUntil = Date.now() + WHEEL_QUIET_MS;
+      }
     };
     const onKey = (event: KeyboardEvent) => {
       const target = event.target as HTMLElement | null;
@@ -348,7 +359,12 @@ function VerticalPager({
       if (hit && step(hit[0], hit[1])) event.preventDefault();
     };
     const point = (event: TouchEvent) => event.touches[0] ?? event.changedTouches[0];
-    const onTouchStart = (event: TouchEvent) => pager.dragStart(point(event).clientX, point(event).clientY);
+    // Drags that start on a page's comment bar stay on the bar.
+    const onBar = (event: Event) =>
+      !!(event.target as Element | null)?.closest?.('[data-testid^="detail-bar-"]');
+    const onTouchStart = (event: TouchEvent) => {
+      if (!onBar(event)) pager.dragStart(point(event).clientX, point(event).clientY);
+    };
     const onTouchMove = (event: TouchEvent) => {
       if (pager.dragMove(point(event).clientX, point(event).clientY) && event.cancelable)
         event.preventDefault();
@@ -356,7 +372,7 @@ function VerticalPager({
     const onTouchEnd = () => pager.dragEnd();
     let mouseDown = false;
     const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
+      if (event.button !== 0 || onBar(event)) return;
       mouseDown = true;
       pager.dragStart(event.clientX, event.clientY);
     };
