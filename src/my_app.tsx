@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/core/component/dialog/dialog_host';
 import { DialogLayerHost } from '@/core/component/dialog_layer/dialog_layer_host';
 import { ShowcaseHost } from '@/core/component/showcase/custom_showcase';
+import { handleGlobalTap } from '@/core/helper/global_tap';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { AppStack } from '@/core/route/app_stack';
@@ -93,11 +94,6 @@ function AppContent({ initialized }: { initialized: boolean }) {
       </RootLocalizationBinder>
     </DialogLayerHost>
   );
-}
-
-/** A tap no control takes drops the keyboard focus. */
-function handleGlobalTap() {
-  Keyboard.dismiss();
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
 
 const demo = runDemo();
 
@@ -30,18 +30,25 @@ async function atLogin(): Promise<{ context: BrowserContext; page: Page; errors:
   return phone;
 }
 
-async function signInWithPassword(page: Page, account: string, password = PASSWORD): Promise<void> {
+async function signInWithPassword(
+  page: Page,
+  account: string,
+  password = PASSWORD,
+  by: 'mouse' | 'touch' = 'mouse',
+): Promise<void> {
   // Past the network watch's first check, so a wrong "offline" would refuse the sign-in.
   await page.waitForTimeout(3_500);
-  await page.getByTestId('login-account-input').fill(account);
-  await page.getByTestId('login-password-input').fill(password);
+  await typeInto(page.getByTestId('login-account-input'), account, by);
+  await typeInto(page.getByTestId('login-password-input'), password, by);
   await page.getByTestId('agree-tick').click();
   await page.getByTestId('login-submit').click();
 }
 
 async function tabsOf(page: Page): Promise<string[]> {
   await page.getByTestId('tab-bar').waitFor();
-  return page.getByTestId('tab-bar').getByRole('tab').allInnerTexts();
+  // A tab's label is its last line; an unread badge may stand above it.
+  const texts = await page.getByTestId('tab-bar').getByRole('tab').allInnerTexts();
+  return texts.map((text) => text.split('\n').pop() ?? '');
 }
 
 /** Pages slide or fade in; a screenshot waits until they have. */
@@ -82,13 +89,13 @@ test('accepting the agreement leads to "/login", and a restart without a token g
   await context.close();
 });
 
-for (const [who, account, landing, tabs] of [
-  ['an unverified member', 'xiaoyu_02', '/community', ['社区', '消息', '我的']],
-  ['a verified member', '13800000001', '/home', ['首页', '社区', '商城', '消息', '我的']],
+for (const [who, account, landing, tabs, by] of [
+  ['an unverified member', 'xiaoyu_02', '/community', ['社区', '消息', '我的'], 'touch'],
+  ['a verified member', '13800000001', '/home', ['首页', '社区', '商城', '消息', '我的'], 'mouse'],
 ] as const) {
-  test(`password sign-in of ${who} lands on ${landing}`, async () => {
+  test(`password sign-in of ${who} by ${by} lands on ${landing}`, async () => {
     const { context, page, errors } = await atLogin();
-    await signInWithPassword(page, account);
+    await signInWithPassword(page, account, PASSWORD, by);
     await page.waitForURL((url) => url.pathname === landing);
     assert.deepEqual(await tabsOf(page), tabs);
     await settledShot(page, `signin-password-${landing.slice(1)}`);
@@ -125,29 +132,44 @@ test('a restart with a stored token skips sign-in', async () => {
   await context.close();
 });
 
-test('the SMS road: phone number, captcha, 4-digit code, signed in', async () => {
-  const { context, page, errors } = await atLogin();
-  await page.getByTestId('login-mode').click();
-  const send = page.getByTestId('login-submit');
-  await page.getByTestId('phone-input').fill('1380000000');
-  assert.equal(await send.getAttribute('aria-disabled'), 'true');
-  await page.getByTestId('phone-input').fill('13800000002');
-  assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
-  await page.getByTestId('agree-tick').click();
-  await shot(page, 'signin-sms-phone');
-  await send.click();
-  await page.frameLocator('[data-testid=captcha-frame]').locator('#question').waitFor();
-  await settledShot(page, 'signin-sms-captcha');
-  await solveCaptcha(page);
-  await page.waitForURL((url) => url.pathname === '/verify-sms-code');
-  assert.equal(new URL(page.url()).searchParams.get('phone'), '13800000002');
-  await page.getByTestId('code-input').fill(SMS_CODE);
-  await settledShot(page, 'signin-sms-code');
-  await page.getByTestId('verify-submit').click();
-  await page.waitForURL((url) => url.pathname === '/community');
-  assert.deepEqual(errors, []);
-  await context.close();
-});
+for (const by of ['mouse', 'touch'] as const) {
+  test(`the SMS road by ${by}: phone number, captcha, 4-digit code, signed in`, async () => {
+    const { context, page, errors } = await atLogin();
+    await page.getByTestId('login-mode').click();
+    const send = page.getByTestId('login-submit');
+    await typeInto(page.getByTestId('phone-input'), '1380000000', by);
+    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    await page.keyboard.type('2');
+    assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('agree-tick').click();
+    await shot(page, 'signin-sms-phone');
+    await send.click();
+    await page.frameLocator('[data-testid=captcha-frame]').locator('#question').waitFor();
+    await settledShot(page, 'signin-sms-captcha');
+    await solveCaptcha(page);
+    await page.waitForURL((url) => url.pathname === '/verify-sms-code');
+    assert.equal(new URL(page.url()).searchParams.get('phone'), '13800000002');
+    await typeInto(page.getByTestId('code-input'), SMS_CODE, by);
+    await settledShot(page, `signin-sms-code-${by}`);
+    await page.getByTestId('verify-submit').click();
+    await page.waitForURL((url) => url.pathname === '/community');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const by of ['mouse', 'touch'] as const) {
+  test(`the language search takes what she types by ${by}`, async () => {
+    const { context, page, errors } = await phoneOnWifi();
+    await keepSignIn(context, await signInToken(demo, 'xiaoyu_02'));
+    await open(page, '/select-language');
+    const search = page.getByTestId('language-search-input');
+    await typeInto(search, 'Eng', by);
+    assert.equal(await search.inputValue(), 'Eng');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
 
 test('the WeChat stand-in signs in the member bound to it', async () => {
   const { context, page, errors } = await atLogin();
@@ -185,7 +207,7 @@ test('the language screen switches the texts to English', async () => {
   await signInWithPassword(page, 'xiaoyu_02');
   await page.waitForURL((url) => url.pathname === '/community');
   await open(page, '/select-language');
-  await page.getByTestId('language-search-input').fill('eng');
+  await typeInto(page.getByTestId('language-search-input'), 'eng');
   await page.getByText('English').click();
   await settledShot(page, 'signin-language-choice');
   await page.getByTestId('language-save').click();
