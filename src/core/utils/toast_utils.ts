@@ -16,6 +16,12 @@ export interface ToastHost {
 
 let host: ToastHost | null = null;
 
+// A toast that speaks for a refused request; the caller's own toast of the same text right after it is not shown.
+const ANNOUNCED_MS = 2000;
+let announced: { text: string; at: number } | null = null;
+const repeatsAnnounced = (message: string) =>
+  announced !== null && announced.text === message && Date.now() - announced.at < ANNOUNCED_MS;
+
 /**
  * Toasts, the loading overlay and the upload progress box, for code with or without a screen. Messages are shown
  * as given (callers translate). Every toast first closes the loading overlay. Without a host mounted, calls do
@@ -39,6 +45,7 @@ export class ToastUtils {
 
   static showToast(message: string): void {
     ToastUtils.closeLoading();
+    if (repeatsAnnounced(message)) return;
     host?.showToast(message);
   }
 
@@ -49,7 +56,14 @@ export class ToastUtils {
 
   static showErrorToast(message: string): void {
     ToastUtils.closeLoading();
+    if (repeatsAnnounced(message)) return;
     host?.showErrorToast(message);
+  }
+
+  /** An error toast that stands for a refusal; the same text shown again right after it is dropped. */
+  static announceError(message: string): void {
+    ToastUtils.showErrorToast(message);
+    announced = { text: message, at: Date.now() };
   }
 
   /** A dark toast at the bottom that waits for the toast on screen to go. */

@@ -1,4 +1,6 @@
+import { DioException } from '@/core/data/datasource/remote/dio/dio_exception';
 import { LoadingConfig } from '@/core/data/datasource/remote/dio/loading_config';
+import { OfflineRefusal } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { translateKey } from '@/localization/translate';
 
@@ -9,7 +11,9 @@ export class ApiHelper {
     try {
       return await action();
     } catch (error) {
-      ToastUtils.showErrorToast(error instanceof Error ? error.message : String(error));
+      // An offline refusal has had its own toast; a second one would cover it.
+      const offline = error instanceof DioException && error.error instanceof OfflineRefusal;
+      if (!offline) ToastUtils.showErrorToast(error instanceof Error ? error.message : String(error));
       throw error;
     } finally {
       if (opened) ToastUtils.closeLoading();

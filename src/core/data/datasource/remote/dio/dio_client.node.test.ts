@@ -422,8 +422,10 @@ describe('network check', () => {
     expect(outcome).toBeInstanceOf(DioException);
     expect((outcome as DioException).type).toBe(DioExceptionType.connectionError);
     expect((outcome as Error).message).toBe('network error');
-    expect(ApiErrorHandler.getMessage(outcome)).toBe('cannot process null');
-    expect(toasts).toEqual([`error:${OFFLINE_TOAST}`, 'error:network error']);
+    // The offline toast is the only one: the failure says the same, and the screen's toast of it is dropped.
+    expect(ApiErrorHandler.getMessage(outcome)).toBe(OFFLINE_TOAST);
+    ToastUtils.showErrorToast(ApiErrorHandler.getMessage(outcome));
+    expect(toasts).toEqual([`error:${OFFLINE_TOAST}`]);
     expect(overlay.filter((e) => e.startsWith('open'))).toEqual(['open:wait…']);
     expect(overlay[overlay.length - 1]).toBe('close');
   });

@@ -9,6 +9,7 @@ import {
 import { ApiChecker } from '@/core/data/datasource/remote/exception/api_checker';
 import { openClosedProfileDialog } from '@/core/data/datasource/remote/exception/closed_profile_dialog';
 import { ErrorResponse } from '@/core/data/datasource/remote/exception/error_response';
+import { OfflineRefusal } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import { ServerFailure } from '@/core/data/error/failure';
 import { translateKey } from '@/localization/translate';
 
@@ -50,6 +51,7 @@ function textOf(error: DioException): string {
     case DioExceptionType.cancel:
       return translateKey('api_request_cancelled');
     case DioExceptionType.connectionError:
+      if (error.error instanceof OfflineRefusal) return error.error.message;
       return `${translateKey('unavailable_to_process_data')} ${error.response?.status ?? 'null'}`;
     default:
       return translateKey('unavailable_to_process_data');
