@@ -150,9 +150,17 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   await page.getByTestId('publish-banner').waitFor({ state: 'detached' });
   await shot(page, 'post-composer-published');
 
-  // The draft is gone after the publish.
-  await openComposer(page);
-  assert.equal(await fieldValue(page, 'post-body-input'), '');
+  // Her post is on the new topic's page, whose compose button starts a post on that topic; the draft is gone.
+  await feed.getByTestId(`post-card-${postId}`).getByText(`#${TOPIC}`).click();
+  await page.getByTestId('topic-detail').getByTestId(`post-card-${postId}`).waitFor();
+  assert.equal(await page.getByTestId('topic-name').textContent(), TOPIC);
+  await page.waitForTimeout(400); // the page's slide-in
+  await shot(page, 'post-composer-topic-page');
+  await page.getByTestId('topic-compose').click();
+  await page.getByTestId('post-community-screen').waitFor();
+  await page.getByTestId('image-picker-add').waitFor();
+  assert.equal(await fieldValue(page, 'post-body-input'), `#${TOPIC} `);
+  assert.equal(await fieldValue(page, 'post-title-input'), '');
   assert.equal(await page.locator('[data-testid^="image-picker-cell-"]').count(), 0);
   assert.deepEqual(errors, []);
 
