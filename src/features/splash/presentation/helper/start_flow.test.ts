@@ -64,6 +64,19 @@ describe('initAllData', () => {
     await settle();
     expect(calls).toEqual(['profile.fetchMyProfile', 'message.iMMessageLogin', ...landing]);
   });
+
+  it('takes over info already loading instead of asking again, and lands as it says', async () => {
+    profile = new MemberInfoModel({ sex: 0 });
+    let answer: (p: MemberInfoModel) => void = () => undefined;
+    const loading = new Promise<MemberInfoModel>((resolve) => (answer = resolve));
+    await initAllData({ profile: loading });
+    await settle();
+    // Nothing goes on before the info is in.
+    expect(calls).toEqual([]);
+    answer(new MemberInfoModel({ sex: 2 }));
+    await settle();
+    expect(calls).toEqual(['message.iMMessageLogin', 'go /home']);
+  });
 });
 
 describe('a failed messaging log-in', () => {

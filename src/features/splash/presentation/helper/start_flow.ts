@@ -34,11 +34,18 @@ export function landingPath(profile: MemberInfoModel): '/profile' | '/home' | '/
  * Loads the signed-in member, logs her in to messaging and opens her tab. Returns at once; the work runs in a
  * microtask, so a caller that awaits this does not wait for it.
  */
-export function initAllData({ isGoProfile = false }: { isGoProfile?: boolean } = {}): Promise<void> {
+export function initAllData({
+  isGoProfile = false,
+  profile: loading,
+}: {
+  isGoProfile?: boolean;
+  /** The member's own info, when the caller already started loading it. */
+  profile?: Promise<MemberInfoModel>;
+} = {}): Promise<void> {
   const profileProvider = sl.get(ProfileProvider);
   const messageProvider = sl.get(MessageProvider);
   queueMicrotask(async () => {
-    const profile = await profileProvider.fetchMyProfile({ refresh: true });
+    const profile = await (loading ?? profileProvider.fetchMyProfile({ refresh: true }));
     await messagingLogin(messageProvider, profile);
     AppRouter.go(landingPath(profile));
     if (isGoProfile) AppRouter.go('/profile');

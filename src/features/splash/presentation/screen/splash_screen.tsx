@@ -14,6 +14,8 @@ import { textMedium } from '@/core/theme/text_styles';
 import { Logger } from '@/core/utils/log';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
+import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
+import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { initAllData } from '@/features/splash/presentation/helper/start_flow';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { ConfirmAgreement } from '@/features/splash/presentation/widget/confirm_agreement';
@@ -39,8 +41,12 @@ export function SplashScreen() {
   const checking = useRef(false);
   const hasNavigated = useRef(false);
 
+  const profileProvider = useReadProvider(ProfileProvider);
+  // The member's own info, loading while the version is checked.
+  const earlyProfile = useRef<Promise<MemberInfoModel> | undefined>(undefined);
+
   const toMainHome = useCallback((isLoggedIn: boolean) => {
-    if (isLoggedIn) void initAllData();
+    if (isLoggedIn) void initAllData({ profile: earlyProfile.current });
     else AppRouter.go('/login');
   }, []);
 
@@ -109,13 +115,15 @@ export function SplashScreen() {
         AppRouter.go('/login');
         return;
       }
+      // Nothing waits on the version check to ask for her info; she is led on only after it.
+      earlyProfile.current ??= profileProvider.fetchMyProfile({ refresh: true });
       void checkVersionUpdate(next.isLoggedIn);
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [splashProvider, authProvider, checkVersionUpdate]);
+  }, [splashProvider, authProvider, profileProvider, checkVersionUpdate]);
 
   const onAccept = () => {
     void splashProvider.updateFirstLogin();
