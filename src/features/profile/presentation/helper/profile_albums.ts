@@ -1,3 +1,4 @@
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import type { Album } from '@/features/collection/data/model/album';
 import type { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
 import { AlbumParam } from '@/features/profile/business/param/album_param';
@@ -14,6 +15,21 @@ interface ProfileAlbumHolder {
 }
 
 const holderOf = (c: CollectionProvider) => c as unknown as ProfileAlbumHolder;
+
+const EMPTY: Album[] = [];
+const joined = new WeakSet<object>();
+
+/** The lists kept here for a holder that does not keep them itself go at sign-out. */
+function keptUntilSignOut(c: ProfileAlbumHolder): ProfileAlbumHolder {
+  if (!joined.has(c)) {
+    joined.add(c);
+    joinMemberDataReset(() => {
+      c.myAlbums = EMPTY;
+      c.subscribedAlbums = EMPTY;
+    });
+  }
+  return c;
+}
 
 async function load(c: ProfileAlbumHolder, param: AlbumParam): Promise<Album[] | null> {
   const result = await c.fetchAlbumListByParamsUseCase.call(param);
@@ -35,7 +51,7 @@ export async function fetchMyAlbums(collection: CollectionProvider): Promise<voi
     new AlbumParam({ page: 0, pageCount: 10, orderType: 'send_time', memberId: '', order: 'desc' }),
   );
   if (list) {
-    c.myAlbums = list;
+    keptUntilSignOut(c).myAlbums = list;
     c.notifyListeners();
   }
 }
@@ -49,7 +65,7 @@ export async function fetchSubscribedAlbums(collection: CollectionProvider): Pro
   }
   const list = await load(c, new AlbumParam({ page: 0, pageCount: 10, type: 'sub' }));
   if (list) {
-    c.subscribedAlbums = list;
+    keptUntilSignOut(c).subscribedAlbums = list;
     c.notifyListeners();
   }
 }
@@ -63,4 +79,3 @@ export async function fetchAlbumsWith(collection: CollectionProvider, param: Alb
 
 export const myAlbumsOf = (c: CollectionProvider): Album[] => holderOf(c).myAlbums ?? EMPTY;
 export const subscribedAlbumsOf = (c: CollectionProvider): Album[] => holderOf(c).subscribedAlbums ?? EMPTY;
-const EMPTY: Album[] = [];

@@ -2,6 +2,16 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { PaginationResult } from '@/core/data/model/pagination';
+import { resetMemberData } from '@/core/provider/member_data_reset';
+import { right } from '@/core/utils/either';
+import { Album } from '@/features/collection/data/model/album';
+import type { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
+import {
+  fetchMyAlbums,
+  fetchSubscribedAlbums,
+  myAlbumsOf,
+  subscribedAlbumsOf,
+} from '@/features/profile/presentation/helper/profile_albums';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import {
   PROFILE_TAB_KEYS,
@@ -185,5 +195,27 @@ describe('member post list paging', () => {
     ['a short page without totals ends', reply(3, null), 1, true],
   ])('%s', (_, r, key, last) => {
     expect(isLastMemberPage(r, key)).toBe(last);
+  });
+});
+
+describe('album lists the profile pages keep', () => {
+  it('keeps the loaded lists, and a sign-out clears them', async () => {
+    const album = new Album({ id: '5', title: '合辑' });
+    const asked: unknown[] = [];
+    const holder = {
+      fetchAlbumListByParamsUseCase: {
+        call: async (param: unknown) => {
+          asked.push(param);
+          return right([album]);
+        },
+      },
+      notifyListeners: jest.fn(),
+    } as unknown as CollectionProvider;
+    await fetchSubscribedAlbums(holder);
+    await fetchMyAlbums(holder);
+    expect([subscribedAlbumsOf(holder), myAlbumsOf(holder)]).toEqual([[album], [album]]);
+    expect(asked.map((p) => (p as { type: string | null }).type)).toEqual(['sub', null]);
+    resetMemberData();
+    expect([subscribedAlbumsOf(holder), myAlbumsOf(holder)]).toEqual([[], []]);
   });
 });
