@@ -748,7 +748,9 @@ async function benchText(base: string) {
         [4 * MB, measured[kind].fourMb],
       ] as const) {
         const body = make(size);
-        for (let i = 0; i < TEXT_RUNS; i++)
+        // The 4 MB bodies take long to draw; one run of each says how the time grows.
+        const runs = size === MB ? TEXT_RUNS : 1;
+        for (let i = 0; i < runs; i++)
           into.push(await page.evaluate(runRichText, { ids, body, bytes: utf8(body) }));
       }
     }
