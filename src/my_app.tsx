@@ -13,6 +13,7 @@ import { AppThemeScope } from '@/core/theme/app_theme_scope';
 import { EmojiUtil } from '@/core/utils/emoji_util';
 import { PermissionRequestInfoHost } from '@/core/utils/permission/permission_request_info';
 import { CaptchaHost } from '@/features/auth/presentation/widget/captcha_host';
+import { restoreColdLoad } from '@/features/splash/presentation/helper/cold_load';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { LocalizationScope, RootLocalizationBinder } from '@/localization/localization_scope';
 
@@ -38,6 +39,7 @@ export function MyApp() {
     const cancelA = afterFirstFrame(async () => {
       if (!mounted) return;
       void EmojiUtil.initEmoji(stickerProvider);
+      void restoreColdLoad();
       await splashProvider.initSplashAds();
       splashProvider.setupCurrency();
       if (mounted) setInitialized(true);
