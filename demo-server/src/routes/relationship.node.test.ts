@@ -161,3 +161,14 @@ describe('member post lists', () => {
     expect(found.data.content.map((p: { id: number }) => p.id)).toContain(some[0].id);
   });
 });
+
+describe('subscribed albums', () => {
+  it('lists the albums she subscribed to, and none for a member without subscriptions', async () => {
+    const mine = await get('/member/subscribe-list?page=0&pageCount=10');
+    expect(mine.data.map((a: { id: string; is_subscribe: number }) => [a.id, a.is_subscribe])).toEqual([
+      ['202', 1],
+    ]);
+    const other = openSession(demo.server.store, 2).token;
+    expect((await get('/member/subscribe-list?page=0', other)).data).toEqual([]);
+  });
+});
