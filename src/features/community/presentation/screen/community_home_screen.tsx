@@ -253,6 +253,10 @@ export function CommunityHomeScreen() {
     });
     void (async () => {
       setIsLoading(true);
+      // The recommended feed needs nothing of the theme dictionary: its first page loads beside it.
+      provider.tabPageController([provider.recommendedTheme]);
+      const recommended = provider.sessions.get(String(provider.recommendedTheme.id))?.pagingController;
+      if (recommended?.itemList === null) recommended.requestNextPage();
       await provider.fetchThemeDictIndex();
       if (!mounted.current) return;
       ensureSubTabsForIndex(selectRef.current);
