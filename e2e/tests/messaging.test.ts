@@ -91,3 +91,19 @@ test("a text sent by one member shows in the other's message list with its unrea
   await a.context.close();
   await b.context.close();
 });
+
+test("a member signing in in a second window ends the first window's session with the force-logout notice", async () => {
+  const token = await signInToken(demo, '13800000002');
+  const first = await newPhone(demo);
+  const second = await newPhone(demo);
+  await keepSignIn(first.context, token, { tourDone: true });
+  await keepSignIn(second.context, token, { tourDone: true });
+  await openSignedIn(first.page, demo.baseUrl);
+  await openSignedIn(second.page, demo.baseUrl);
+  const notice = first.page.getByText('你的账号已在其他设备登录，请重新登录。');
+  await notice.waitFor({ timeout: 10_000 });
+  await shot(first.page, 'messaging-kicked-offline');
+  assert.equal(await second.page.getByText('你的账号已在其他设备登录，请重新登录。').count(), 0);
+  await first.context.close();
+  await second.context.close();
+});
