@@ -149,7 +149,14 @@ test('the help pages open per id; the first leads to the feedback form, which se
   await page.getByText('拉黑后你们将互相看不到对方的动态').waitFor({ state: 'detached' });
   await shot(page, 'help-page');
   await page.getByTestId('issue-feedback').click();
-  await page.waitForURL(/feedbackScreen/, { timeout: 10_000 });
+  await page.getByTestId('feedback-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId('feedback-screen').getByText('使用问题').click();
+  await typeInto(page.getByTestId('feedback-text-input'), '帮助页面的问题很实用');
+  const sent = page.waitForResponse((r) => r.url().includes('/api/index/feedback'));
+  await page.getByTestId('feedback-confirm').click();
+  assert.equal((await (await sent).json()).code, 0);
+  // Sent from the help page, the form steps back to it.
+  await page.getByTestId('issue-screen').waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
