@@ -132,6 +132,8 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
   );
 
   const handleTagSelection = (insertion: string, trigger: string) => {
+    // Nothing picked (or only topics whose creation failed): the text stays as she typed it.
+    if (!insertion) return;
     const at = insertAtTrigger(live.current.text, live.current.cursorIndex, insertion, trigger);
     if (at) {
       live.current.cursorIndex = at.cursor;
@@ -187,75 +189,72 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
 
   const openKeyboardPanel = () => setFlagsLive({ showKeyboard: true, showEmojiPanel: false });
 
-  useImperativeHandle(
-    ref,
-    (): AutoCompleteTextWidgetState => ({
-      get text() {
-        return live.current.text;
-      },
-      get mentionedMembersMap() {
-        return live.current.members;
-      },
-      get mentionedTagsMap() {
-        return live.current.topics;
-      },
-      get showEmojiPanel() {
-        return live.current.flags.showEmojiPanel;
-      },
-      get showKeyboard() {
-        return live.current.flags.showKeyboard;
-      },
-      insertTriggerChar(trigger) {
-        openKeyboardPanel();
-        const next = insertTrigger(live.current.text, readCursor(), trigger);
-        live.current.cursorIndex = next.cursor;
-        setText(next.text, next.cursor);
-        input.current?.focus();
-        const view = viewOfTrigger(trigger);
-        if (view) setActiveView(view);
-        live.current.lastText = next.text;
-      },
-      setActiveView,
-      openEmojiPanel() {
-        readCursor();
-        const wasOpen = live.current.flags.showEmojiPanel;
-        if (wasOpen) input.current?.focus();
-        else input.current?.blur();
-        setFlagsLive({ showKeyboard: wasOpen, showEmojiPanel: !wasOpen });
-      },
-      openKeyboardPanel,
-      closeEmojiPanel() {
-        input.current?.blur();
-        setFlagsLive({ showKeyboard: false, showEmojiPanel: false });
-      },
-      resetSave(membersMap, tagsMap, content) {
-        live.current.members = { ...membersMap };
-        live.current.topics = { ...tagsMap };
-        live.current.lastText = content;
-        setText(content, content.length);
-      },
-      resetTopicTag(topic) {
-        const { insertion, entries } = topicInsertion([topic]);
-        if (!insertion) return;
-        live.current.topics = { ...live.current.topics, ...entries };
-        const next = live.current.text + insertion;
-        live.current.lastText = next;
-        setText(next, next.length);
-      },
-      addStickerToText(token) {
-        const next = insertSticker(live.current.text, live.current.cursorIndex, token);
-        live.current.cursorIndex = next.cursorIndex;
-        live.current.lastText = next.text;
-        setText(next.text, next.cursorIndex ?? next.text.length);
-      },
-      getBottomHeight() {
-        const f = live.current.flags;
-        return bottomHeight(f.showKeyboard, f.showEmojiPanel, live.current.text.length);
-      },
-      shouldRemoveAtTag: (candidate, character) => shouldRemoveTag(live.current.members, candidate, character),
-      shouldRemoveHashTag: (candidate, character) => shouldRemoveTag(live.current.topics, candidate, character),
-    }),
-  );
+  useImperativeHandle(ref, (): AutoCompleteTextWidgetState => ({
+    get text() {
+      return live.current.text;
+    },
+    get mentionedMembersMap() {
+      return live.current.members;
+    },
+    get mentionedTagsMap() {
+      return live.current.topics;
+    },
+    get showEmojiPanel() {
+      return live.current.flags.showEmojiPanel;
+    },
+    get showKeyboard() {
+      return live.current.flags.showKeyboard;
+    },
+    insertTriggerChar(trigger) {
+      openKeyboardPanel();
+      const next = insertTrigger(live.current.text, readCursor(), trigger);
+      live.current.cursorIndex = next.cursor;
+      setText(next.text, next.cursor);
+      input.current?.focus();
+      const view = viewOfTrigger(trigger);
+      if (view) setActiveView(view);
+      live.current.lastText = next.text;
+    },
+    setActiveView,
+    openEmojiPanel() {
+      readCursor();
+      const wasOpen = live.current.flags.showEmojiPanel;
+      if (wasOpen) input.current?.focus();
+      else input.current?.blur();
+      setFlagsLive({ showKeyboard: wasOpen, showEmojiPanel: !wasOpen });
+    },
+    openKeyboardPanel,
+    closeEmojiPanel() {
+      input.current?.blur();
+      setFlagsLive({ showKeyboard: false, showEmojiPanel: false });
+    },
+    resetSave(membersMap, tagsMap, content) {
+      live.current.members = { ...membersMap };
+      live.current.topics = { ...tagsMap };
+      live.current.lastText = content;
+      setText(content, content.length);
+    },
+    resetTopicTag(topic) {
+      const { insertion, entries } = topicInsertion([topic]);
+      if (!insertion) return;
+      live.current.topics = { ...live.current.topics, ...entries };
+      const next = live.current.text + insertion;
+      live.current.lastText = next;
+      setText(next, next.length);
+    },
+    addStickerToText(token) {
+      const next = insertSticker(live.current.text, live.current.cursorIndex, token);
+      live.current.cursorIndex = next.cursorIndex;
+      live.current.lastText = next.text;
+      setText(next.text, next.cursorIndex ?? next.text.length);
+    },
+    getBottomHeight() {
+      const f = live.current.flags;
+      return bottomHeight(f.showKeyboard, f.showEmojiPanel, live.current.text.length);
+    },
+    shouldRemoveAtTag: (candidate, character) => shouldRemoveTag(live.current.members, candidate, character),
+    shouldRemoveHashTag: (candidate, character) => shouldRemoveTag(live.current.topics, candidate, character),
+  }));
 
   return (
     <View>
@@ -297,7 +296,9 @@ export function AutoCompleteBottomContainer({ visible }: { visible: boolean }) {
   return (
     <CustomSmallStickerPanel
       customStickerPackageList={stickers.customStickerPackageList}
-      emojiAction={(fileName) => autoCompleteTextWidgetKey.current?.addStickerToText(`[${emojiNameOf(fileName)}]`)}
+      emojiAction={(fileName) =>
+        autoCompleteTextWidgetKey.current?.addStickerToText(`[${emojiNameOf(fileName)}]`)
+      }
     />
   );
 }
