@@ -1,7 +1,9 @@
 import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import {
+  decodeShareCard,
   imgPriorMap,
   MessageHelper,
+  shareCardRoute,
   V2TimImageTypesEnum,
 } from '@/features/message/presentation/helper/message_helper';
 import { setTranslations } from '@/localization/translate';
@@ -248,5 +250,31 @@ describe('image pick and local echo', () => {
       desc: '在吗',
       iOSSound: 'default  ',
     });
+  });
+});
+
+describe('share cards from another device', () => {
+  const card = (over: Record<string, unknown>) =>
+    JSON.stringify({
+      title: '标题',
+      id: '1003',
+      userName: '小站',
+      userPhoto: null,
+      image: '',
+      category: 'samesound',
+      ...over,
+    });
+
+  it.each<[string, string, string | null]>([
+    ['a post', card({}), '/community/detail?id=1003'],
+    ['a profile', card({ id: '2', category: 'member' }), '/other-user-profile?id=2'],
+    ['an id that is not digits', card({ id: '2&x=1' }), null],
+    ['a path in the id', card({ id: '../admin', category: 'member' }), null],
+    ['a number instead of text', card({ id: 1003 }), null],
+    ['an unknown kind', card({ category: 'jump_link' }), null],
+    ['not JSON', '{', null],
+  ])('%s', (_name, data, route) => {
+    const read = decodeShareCard(data);
+    expect(read ? shareCardRoute(read) : null).toBe(route);
   });
 });

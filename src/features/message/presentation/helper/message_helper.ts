@@ -385,3 +385,46 @@ export class MessageHelper {
     return found;
   }
 }
+
+/** A shared post or profile as a chat card carries it. */
+export interface ShareCard {
+  title: string | null;
+  id: string;
+  userName: string | null;
+  userPhoto: string | null;
+  image: string;
+  category: 'samesound' | 'member';
+}
+
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+
+/**
+ * Reads a share card from a custom message's data. The id comes from another member's device, so it must be
+ * digits before it goes into a route; anything else reads as no card.
+ */
+export function decodeShareCard(data: string | null | undefined): ShareCard | null {
+  let json: Record<string, unknown>;
+  try {
+    json = JSON.parse(data ?? '') as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  if (!json || typeof json !== 'object') return null;
+  const { id, category } = json;
+  if (typeof id !== 'string' || !/^\d{1,19}$/.test(id)) return null;
+  if (category !== 'samesound' && category !== 'member') return null;
+  return {
+    title: textOrNull(json.title),
+    id,
+    userName: textOrNull(json.userName),
+    userPhoto: textOrNull(json.userPhoto),
+    image: textOrNull(json.image) ?? '',
+    category,
+  };
+}
+
+/** Where a tap on a share card leads. */
+export const shareCardRoute = (card: ShareCard) =>
+  card.category === 'samesound'
+    ? `/community/detail?id=${encodeURIComponent(card.id)}`
+    : `/other-user-profile?id=${encodeURIComponent(card.id)}`;
