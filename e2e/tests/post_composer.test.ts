@@ -44,7 +44,7 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   const topics = page.getByTestId('topic-picker');
   await topics.waitFor();
   await typeInto(page.getByTestId('topic-picker-search'), TOPIC);
-  await page.getByTestId('topic-row-new').click();
+  await page.getByTestId('topic-row--1').click();
   await topics.locator('[data-testid^="topic-chip-"]').first().waitFor();
   await topics.getByTestId('sheet-save').click();
   await topics.waitFor({ state: 'detached' });

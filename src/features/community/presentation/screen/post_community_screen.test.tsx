@@ -295,7 +295,7 @@ describe('the topic picker insertion', () => {
     jest.spyOn(CommunityProvider.prototype, 'fetchTopicListByParams').mockResolvedValue([]);
     fireEvent.changeText(screen.getByTestId('topic-picker-search'), '读书 会');
     await settle();
-    fireEvent.press(screen.getByTestId('topic-row-new'));
+    fireEvent.press(screen.getByTestId('topic-row--1'));
     await settle();
     expect(addTopic).toHaveBeenCalledWith('读书_会');
     expect(screen.queryAllByTestId(/^topic-chip-/)).toHaveLength(0);

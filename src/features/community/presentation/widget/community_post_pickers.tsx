@@ -9,11 +9,8 @@ import { CustomAvator } from '@/core/component/image/custom_avatar';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { TopicModel } from '@/features/community/data/model/theme_models';
-import {
-  MemberPickerState,
-  NEW_TOPIC_ID,
-  TopicPickerState,
-} from '@/features/community/presentation/helper/picker_states';
+import { TopicRow } from '@/features/community/presentation/widget/topic_sliver_list_widget';
+import { MemberPickerState, TopicPickerState } from '@/features/community/presentation/helper/picker_states';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import type { AtMemberModel } from '@/features/profile/data/model/at_member_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -80,7 +77,6 @@ const Check = ({ on }: { on: boolean }) => {
 /** The topic picker sheet: search, the chosen topics as chips, paged topics and the keyword as a new topic. */
 export function CommunityPostAtTag({ onSelected }: { onSelected: (topics: TopicModel[]) => void }) {
   const theme = useAppTheme();
-  const t = useTranslate();
   const community = useReadProvider(CommunityProvider);
   const [state] = useState(
     () => new TopicPickerState((kw, page) => community.fetchTopicListByParams(kw, page)),
@@ -132,35 +128,20 @@ export function CommunityPostAtTag({ onSelected }: { onSelected: (topics: TopicM
             onEndReached={() => void state.loadNextPage()}
             onEndReachedThreshold={0.5}
             ListFooterComponent={state.loading ? <ActivityIndicator style={styles.footer} /> : null}
-            renderItem={({ item }) => {
-              const isNew = item.id === NEW_TOPIC_ID;
-              const act = () =>
-                isNew
-                  ? void state.createFromKeyword(item, (title) => community.addTopic(title)).then((done) => {
+            renderItem={({ item }) => (
+              <TopicRow
+                topic={item}
+                selected={chosenIds.includes(item.id ?? '')}
+                onTap={(topic) => state.addOrRemove(topic)}
+                onNew={(row) =>
+                  void state
+                    .createFromKeyword(row, (title) => community.addTopic(title))
+                    .then((done) => {
                       if (done) clearSearch();
                     })
-                  : state.addOrRemove(item);
-              return (
-                <Pressable
-                  onPress={act}
-                  style={styles.row}
-                  accessibilityRole="button"
-                  testID={isNew ? 'topic-row-new' : `topic-row-${item.id}`}
-                >
-                  <Check on={chosenIds.includes(item.id ?? '')} />
-                  <Text style={[styles.rowTitle, theme.textTheme.bodyLarge]} numberOfLines={1}>
-                    {`# ${item.title}`}
-                  </Text>
-                  {isNew ? (
-                    <View style={[styles.newButton, { backgroundColor: theme.primaryColor }]}>
-                      <Text style={styles.newText}>{t('new_topic')}</Text>
-                    </View>
-                  ) : (
-                    <Text style={{ color: theme.hintColor }}>{`${item.usedNum ?? '0'}热议`}</Text>
-                  )}
-                </Pressable>
-              );
-            }}
+                }
+              />
+            )}
           />
         </View>
       </View>
