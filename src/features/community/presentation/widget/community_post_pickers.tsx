@@ -238,7 +238,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48, gap: 10 },
   rowTitle: { flex: 1 },
   check: { width: 16 },
-  newButton: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  newText: { color: '#ffffff', fontSize: 12 },
   footer: { margin: 12 },
 });
