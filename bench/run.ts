@@ -562,6 +562,13 @@ function chatRouteReady(): string | null {
   const candidates = ['app/(tabs)/message/singleChat.tsx', 'app/message/singleChat.tsx'];
   const found = candidates.find((c) => fs.existsSync(path.join(ROOT, c)));
   if (!found) return 'the app has no one-to-one chat screen yet (no route file for "/message/singleChat")';
+  const seeded = fs
+    .readdirSync(path.join(ROOT, 'demo-server', 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('store.ts') && !f.includes('.test.'))
+    .some((f) =>
+      fs.readFileSync(path.join(ROOT, 'demo-server', 'src', f), 'utf8').includes('settings.chatMessages'),
+    );
+  if (!seeded) return 'the messaging service does not seed a chat of DEMO_CHAT_MESSAGES messages yet';
   return null;
 }
 
