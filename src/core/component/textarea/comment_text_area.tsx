@@ -136,8 +136,9 @@ export function CommentTextArea({ session }: { session: CommentSession }) {
     state.lastText = session.controller.text;
   };
 
-  const setActiveView = () => {
-    rememberCursor();
+  /** Opens the member picker; `remember` is off right after this sheet placed the cursor itself. */
+  const setActiveView = (remember = true) => {
+    if (remember) rememberCursor();
     void openDialog(<CommunityPostAtUser onSelected={onMembersPicked} />, {
       dedupeKey: 'comment-member-picker',
     });
@@ -174,7 +175,8 @@ export function CommentTextArea({ session }: { session: CommentSession }) {
     const at = insertTriggerChar(session.controller.text, state.cursorOffset);
     setDraft(at.text, at.cursor);
     state.cursorOffset = at.cursor;
-    setActiveView();
+    // The field reports the new cursor only once it has drawn the new draft.
+    setActiveView(false);
     state.lastText = session.controller.text;
   };
 

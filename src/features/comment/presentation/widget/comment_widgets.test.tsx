@@ -222,6 +222,19 @@ describe('composer sheet', () => {
     expect(session.callMembers).toEqual([ann]);
   });
 
+  it('the "@" button puts "@" at the end without a cursor, and the pick replaces it', async () => {
+    const session = new CommentSession('1001', 'root_1001');
+    session.controller.text = '谢谢';
+    renderSheet(session);
+    fireEvent.press(screen.getByTestId('comment-at'));
+    expect(session.controller.text).toBe('谢谢@');
+    const picker = (openDialog as jest.Mock).mock.calls[0][0] as React.ReactElement<{
+      onSelected: (m: AtMemberModel[]) => void;
+    }>;
+    await act(async () => picker.props.onSelected([ann]));
+    expect(session.controller.text).toBe('谢谢@12#Ann# ');
+  });
+
   it('keeps the sheet and the draft when the send fails, and sends once for a double tap', async () => {
     const answer = deferred<unknown>();
     const add = { call: jest.fn(() => answer.promise) };
