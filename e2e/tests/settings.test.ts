@@ -283,6 +283,9 @@ test('a freshly registered member closes her account through every step and can 
   await giveUp.getByTestId('give-up-confirm').click();
   await page.getByText('账号已注销').waitFor();
   await page.waitForURL((url) => url.pathname === '/login');
+  // The sign-out after closing is quiet: no refused-token message.
+  assert.equal(await page.getByText('Token失效，请重新登录!').count(), 0);
+  assert.equal(demo.server.store.sessions.has(token), false);
 
   // The number signs in no more: no code is sent to it.
   await page.waitForTimeout(3_500);

@@ -203,7 +203,9 @@ describe('closing the account', () => {
       code: 1,
       msg: '该手机号对应的账号已注销',
     });
-    expect((await post('/member/logout', {}, token)).code).toBe(0);
+    // Her session ended with the closing; the sign-out that follows (without a token) still answers.
+    expect((await post('/member/logout', {})).code).toBe(0);
+    expect((await post('/member/give-up-limit', {}, token)).code).toBe(401);
     expect(
       (await post('/member/check-code', { mobile: '13911110004', work: 'login', code: DEMO_SMS_CODE })).code,
     ).toBe(1);

@@ -1,4 +1,3 @@
-import { tokenOf } from '../auth';
 import { ok, refuse } from '../envelope';
 import { formOf } from '../form';
 import type { RouteFamily } from '../server';
@@ -51,17 +50,16 @@ const routes: RouteFamily = {
       if (reason_txt === '' || reason_txt.length > REASON_MAX)
         return refuse(reply, '请填写 1 到 500 字的注销说明');
       if (!takePassedCheck(table, viewer, 'common')) return refuse(reply, '请先完成手机验证码验证');
-      // The number and the outside accounts leave this member for good. Her other sessions end now; this one
-      // ends with the sign-out that follows.
+      // The number and the outside accounts leave this member for good, and every session of hers ends: the app
+      // drops its token from the headers right after this reply.
       table.closedMobiles.add(viewer.mobile);
       viewer.mobile = '';
       viewer.passwordHash = null;
       viewer.bindings = { wechat: null, qq: null, apple: null };
       viewer.profile.kelvarin_id = null;
       viewer.profile.is_giveup = 1;
-      const current = tokenOf(request);
       for (const [token, session] of store.sessions) {
-        if (session.memberId === viewer.profile.id && token !== current) store.sessions.delete(token);
+        if (session.memberId === viewer.profile.id) store.sessions.delete(token);
       }
       return ok(null, '账号已注销');
     });

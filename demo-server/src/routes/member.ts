@@ -366,6 +366,8 @@ const routes: RouteFamily = {
     '/member/send-code-limit',
     '/member/send-code',
     '/member/check-code',
+    // Signing out needs no live session: after closing an account the app signs out without its token.
+    '/member/logout',
   ],
   register(app, { store }) {
     app.post('/member/login', async (request, reply) => {
