@@ -87,6 +87,9 @@ let localSeq = 0;
 const localId = () =>
   `local-${Date.now().toString(36)}-${(++localSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
+const isReactNative = () =>
+  typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
+
 const fileNameOf = (path: string) => decodeURIComponent(path.split(/[\\/]/).pop()?.split('?')[0] ?? 'file');
 
 /**
@@ -740,17 +743,26 @@ export class WebSocketImSdk implements ImSdk {
   ): Promise<{ url: string; size: number; uuid: string } | number> {
     const creds = this.credentials;
     if (!creds) return NOT_READY;
-    let blob: Blob;
-    try {
-      blob = this.options.readFile
-        ? await this.options.readFile(path)
-        : await (await this.fetcher(path)).blob();
-    } catch {
-      return NETWORK;
-    }
-    if (blob.size > UPLOAD_LIMIT) return FILE_TOO_LARGE;
     const form = new FormData();
-    form.append('file', blob, fileNameOf(path));
+    if (!this.options.readFile && isReactNative()) {
+      // The native form takes the file by its address; the service checks the size.
+      form.append('file', {
+        uri: path,
+        name: fileNameOf(path),
+        type: 'application/octet-stream',
+      } as unknown as Blob);
+    } else {
+      let blob: Blob;
+      try {
+        blob = this.options.readFile
+          ? await this.options.readFile(path)
+          : await (await this.fetcher(path)).blob();
+      } catch {
+        return NETWORK;
+      }
+      if (blob.size > UPLOAD_LIMIT) return FILE_TOO_LARGE;
+      form.append('file', blob, fileNameOf(path));
+    }
     this.each(this.msgListeners, (l) => l.onSendMessageProgress?.(message, from));
     try {
       const response = await this.fetcher(`${this.options.httpBase().replace(/\/$/, '')}/im/upload`, {
