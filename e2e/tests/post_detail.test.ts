@@ -187,6 +187,32 @@ test("an album's posts swipe in album order and back, by finger and by the album
   await context.close();
 });
 
+test('an album neighbour deleted meanwhile shows its page, then the pager returns to the post before it', async () => {
+  const token = await signInToken(demo, '13800000001');
+  const author = await signInToken(demo, '13800000003');
+  const album = await api<{ id: string }[]>(
+    '/collection/collection-samesound-list?collection_id=202&order=asc&page=0&pageCount=50',
+    token,
+  );
+  const ids = album.map((p) => p.id);
+  const { context, page, errors } = await open(
+    token,
+    `/community/detail?id=${ids[5]}`,
+    `post-detail-${ids[5]}`,
+  );
+  await waitForCurrent(page, ids[5]);
+  // The post two further down is known once the next one has loaded; its author removes it before she gets there.
+  await page.getByTestId(`post-detail-${ids[6]}`).waitFor({ state: 'attached' });
+  await api('/same-sound/remove', author, { id: ids[7] });
+  await swipe(page, 'up');
+  await waitForCurrent(page, ids[6]);
+  await swipe(page, 'up');
+  await page.getByTestId('toast-error').getByText('帖子不存在或已被删除').waitFor({ timeout: 10_000 });
+  await waitForCurrent(page, ids[6]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a post deleted since its card was shown opens its page, which counts down and goes back', async () => {
   const token = await signInToken(demo, '13800000001');
   const { context, page, errors } = await open(token, '/community', 'community-home');
