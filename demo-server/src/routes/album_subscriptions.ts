@@ -21,7 +21,10 @@ const routes: RouteFamily = {
       const page = integer(q.page, 0);
       const size = Math.min(50, Math.max(1, integer(q.pageCount, 10)));
       const mine = albumSubscriptionsOf(store).get(viewer.profile.id) ?? new Set<number>();
-      const albums = table.albums.filter((a) => mine.has(a.id)).slice(page * size, (page + 1) * size);
+      const kw = (q.kw ?? '').trim();
+      const albums = table.albums
+        .filter((a) => mine.has(a.id) && (kw === '' || a.title.includes(kw) || a.profile.includes(kw)))
+        .slice(page * size, (page + 1) * size);
       return ok(
         albums.map((a) => {
           const posts = [...table.posts.values()].filter((p) => p.collectionId === a.id);
@@ -34,7 +37,8 @@ const routes: RouteFamily = {
             subscribe_count: [...albumSubscriptionsOf(store).values()].filter((s) => s.has(a.id)).length,
             is_subscribe: 1,
             update_time: a.create_time,
-            send_time: String(latest * 1000),
+            // Seconds, as text, like the other album lists.
+            send_time: String(latest),
           };
         }),
       );

@@ -7,6 +7,7 @@ import type {
   CollectionSubRecordModel,
   CollectionSubRemoveModel,
 } from '@/features/collection/data/model/album';
+import type { AlbumDetailModel } from '@/features/collection/data/model/album_detail_model';
 
 export abstract class AlbumRepository {
   abstract fetchSoundsByAlbumParams(param: AlbumSoundParam): Promise<Either<Failure, AlbumSoundModel[]>>;
@@ -17,4 +18,7 @@ export abstract class AlbumRepository {
   abstract opCollectionSound(param: OpAlbumParam): Promise<Either<Failure, boolean>>;
   abstract removeAlbum(param: OpAlbumParam): Promise<Either<Failure, boolean>>;
   abstract addAlbum(album: Album): Promise<Either<Failure, Album>>;
+  abstract fetchAlbums(): Promise<Either<Failure, Album[]>>;
+  abstract fetchAlbumById(id: string): Promise<Either<Failure, AlbumDetailModel>>;
+  abstract fetchAlbumType(): Promise<Either<Failure, Record<string, unknown>>>;
 }

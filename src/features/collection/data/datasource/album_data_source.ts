@@ -13,6 +13,7 @@ import {
   CollectionSubRecordModel,
   CollectionSubRemoveModel,
 } from '@/features/collection/data/model/album';
+import { AlbumDetailModel } from '@/features/collection/data/model/album_detail_model';
 
 type Refusal = 'msg' | 'backend';
 
@@ -107,6 +108,36 @@ export class AlbumDataSource {
           loadingConfig: writing(),
         }),
       (r) => Album.fromJson(asJson(replyBody(r).data, 'data')),
+      'backend',
+    );
+  }
+
+  /** The albums the member subscribes to. */
+  fetchUserAlbumList(): Promise<Either<Failure, Album[]>> {
+    return this._call(
+      () => this.dioClient.get(AppConstants.subscribeAlbumUri, { queryParameters: { page: 0 } }),
+      (r) => listOf(replyBody(r).data, Album.fromJson) ?? [],
+      'backend',
+    );
+  }
+
+  fetchAlbumById(id: string): Promise<Either<Failure, AlbumDetailModel>> {
+    return this._call(
+      () =>
+        this.dioClient.get(AppConstants.collectionInfoUri, {
+          queryParameters: { collection_id: id },
+          loadingConfig: LoadingConfig.none,
+        }),
+      (r) => AlbumDetailModel.fromJson(asJson(replyBody(r).data, 'data')),
+      'backend',
+    );
+  }
+
+  /** The album types as the back end sends them: names by type number, in type order. */
+  fetchAlbumType(): Promise<Either<Failure, Record<string, unknown>>> {
+    return this._call(
+      () => this.dioClient.get(AppConstants.collectionTypeUri),
+      (r) => asJson(replyBody(r).data, 'data') as Record<string, unknown>,
       'backend',
     );
   }

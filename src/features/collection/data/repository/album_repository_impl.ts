@@ -24,4 +24,13 @@ export class AlbumRepositoryImpl implements AlbumRepository {
   addAlbum(album: Album) {
     return this.albumDataSource.addAlbum(album);
   }
+  fetchAlbums() {
+    return this.albumDataSource.fetchUserAlbumList();
+  }
+  fetchAlbumById(id: string) {
+    return this.albumDataSource.fetchAlbumById(id);
+  }
+  fetchAlbumType() {
+    return this.albumDataSource.fetchAlbumType();
+  }
 }
