@@ -382,7 +382,10 @@ function benchJs(appScripts: StartRun['scripts'], floorScripts: StartRun['script
 // ---------- 3. feed scrolling ----------
 
 interface ScrollRun {
+  /** Posts the feed had loaded at the end (from its page replies). */
   posts: number;
+  /** Distinct cards seen between flicks (flings pass over many). */
+  cardsSeen: number;
   reachedEnd: boolean;
   longTasks: number;
   longTasksOver100: number;
@@ -449,6 +452,14 @@ async function measureScroll(
   try {
     await keepSignIn(context, token, { tourDone: true });
     await context.addInitScript(installProbe, { first: firstSelector });
+    let loaded = 0;
+    page.on('response', (reply) => {
+      if (!reply.url().includes('/samesound/samesound-list') || !reply.url().includes('theme=-1')) return;
+      reply
+        .json()
+        .then((body: { data?: { content?: unknown[] } }) => (loaded += body.data?.content?.length ?? 0))
+        .catch(() => undefined);
+    });
     await page.goto(base + pathName);
     await waitForMarks(page, ['first']);
     await page.waitForTimeout(1500);
@@ -466,7 +477,8 @@ async function measureScroll(
     const heapEndMb = await heapMb(cdp);
     const durations = probe.longTasks.map(([, d]) => d);
     return {
-      posts: run.seen.size,
+      posts: loaded,
+      cardsSeen: run.seen.size,
       reachedEnd: run.reachedEnd,
       longTasks: durations.length,
       longTasksOver100: durations.filter((d) => d > 100).length,
@@ -491,7 +503,7 @@ function scrollRows(name: string, runs: ScrollRun[], target: number) {
   const heapRatio = med((r) => r.heapEndMb / r.heapFirstMb);
   const ended = runs.every((r) => r.reachedEnd);
   const posts = Math.min(...runs.map((r) => r.posts));
-  const note = ended ? undefined : `the end was not reached in every run (${posts} of ${target} drawn)`;
+  const note = `${posts} of ${target} loaded, ${ended ? 'the end reached' : 'the end not reached'} in every run`;
   rows.push(
     {
       figure: `${name}: long tasks > 100 ms / longest`,
@@ -646,6 +658,7 @@ async function benchChat(distDir: string) {
         const d = probe.longTasks.map(([, x]) => x);
         scrolls.push({
           posts: seen.size,
+          cardsSeen: seen.size,
           reachedEnd: seen.size >= 200,
           longTasks: d.length,
           longTasksOver100: d.filter((x) => x > 100).length,
