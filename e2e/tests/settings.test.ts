@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { openSession } from '../../demo-server/src/auth';
 import { membersOf } from '../../demo-server/src/routes/member';
 import { DEMO_PASSWORD, keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
@@ -198,6 +199,48 @@ test('she changes her password by the old one, signs out and signs in with the n
   await context.close();
 });
 
+test('a forgotten password is set again after a code to her own phone', async () => {
+  const token = await signInToken(demo, '13800000005');
+  const { context, page, errors } = await signedIn(token, '/setting/accountSecurity');
+  await screen(page, 'account-security-screen').getByTestId('security-password').click();
+  const form = screen(page, 'reset-password-screen');
+  await form.getByTestId('forgot-password').click();
+  await confirmDialog(page, '发送验证码');
+  await passCodeRoad(page);
+  const fresh = screen(page, 'setting-password-screen');
+  await typeInto(fresh.getByTestId('new-password-input'), 'Summer2026');
+  await typeInto(fresh.getByTestId('confirm-password-input'), 'Summer2026');
+  await fresh.getByTestId('password-submit').click();
+  await page.getByText('密码设置成功').waitFor();
+  await fresh.waitFor({ state: 'detached' });
+  await form.waitFor();
+  assert.ok(await signInToken(demo, '13800000005', 'Summer2026'));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('she changes her phone number after a code to the new one', async () => {
+  const token = await signInToken(demo, '13800000003');
+  const { context, page, errors } = await signedIn(token, '/setting/accountSecurity');
+  const hub = screen(page, 'account-security-screen');
+  await hub.getByTestId('security-mobile').getByText('13800000003').waitFor();
+  await hub.getByTestId('security-phone').click();
+  const form = screen(page, 'reset-mobile-screen');
+  const send = form.getByTestId('mobile-send');
+  await typeInto(form.getByTestId('phone-input'), '1370000000');
+  assert.equal(await send.getAttribute('aria-disabled'), 'true');
+  await page.keyboard.type('3');
+  await send.click();
+  await passCodeRoad(page);
+  await page.getByText('手机号已更换').waitFor();
+  await form.waitFor();
+  await form.getByTestId('app-bar-back').click();
+  await hub.getByTestId('security-mobile').getByText('13700000003').waitFor();
+  assert.equal(((await api('/member/info', token)).data as { mobile: string }).mobile, '13700000003');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('she changes her account id after a code, and the server refuses a second change', async () => {
   const token = await signInToken(demo, '13800000002');
   const { context, page, errors } = await signedIn(token, '/setting/accountSecurity');
@@ -300,7 +343,8 @@ test('a freshly registered member closes her account through every step and can 
 });
 
 test('she sends feedback of each type', async () => {
-  const token = await signInToken(demo, '13800000005');
+  // Her password changed in an earlier test of this file; a session of her own is enough here.
+  const token = openSession(demo.server.store, 5).token;
   const types = ['功能建议', '使用问题', '内容问题', '其他'];
   const { context, page, errors } = await signedIn(token, '/setting/accountSecurity/feedbackScreen');
   for (const [index, type] of types.entries()) {
@@ -339,7 +383,7 @@ const LEGAL: [path: string, title: string, id: string][] = [
 ];
 
 test('the about list, the version and contact pages, and each legal page', async () => {
-  const token = await signInToken(demo, '13800000003');
+  const token = openSession(demo.server.store, 3).token;
   const { context, page, errors } = await signedIn(token, '/setting');
   await screen(page, 'settings-screen').getByTestId('setting-about').click();
   const about = screen(page, 'about-us-screen');
