@@ -19,7 +19,8 @@ import {
   commentRights,
   replyPrefixOf,
 } from '@/features/comment/presentation/widget/comment_item_widget';
-import { replyButtonLabel } from '@/features/comment/presentation/widget/comment_widget';
+import { CommentWidget, replyButtonLabel } from '@/features/comment/presentation/widget/comment_widget';
+import { PaginationResult } from '@/core/data/model/pagination';
 import { SameSoundModel, SamesoundDetialSession } from '@/features/community/data/model/same_sound_model';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { AtMemberModel } from '@/features/profile/data/model/at_member_model';
@@ -249,5 +250,56 @@ describe('composer sheet', () => {
     expect(ToastUtils.showErrorToast).toHaveBeenCalledWith('评论失败');
     expect(screen.getByTestId('comment-text-area')).toBeTruthy();
     expect(session.controller.text).toBe(' 谢谢 ');
+  });
+});
+
+describe('comment list', () => {
+  function renderList(provider: CommentProvider) {
+    const profile = new FakeProfile();
+    return render(
+      scope(<CommentWidget contentId="1001" postOwnerId={1} active={false} />, [
+        [CommentProvider, provider],
+        [ProfileProvider, profile],
+      ]),
+    );
+  }
+  const withState = (state: Partial<CommentProvider>) => {
+    const provider = commentProvider();
+    provider.setCurrentContent('1001');
+    Object.assign(provider, state);
+    return provider;
+  };
+
+  it('hides the rows behind the skeleton while page 1 loads, and shows the empty placeholder once loaded empty', () => {
+    const loading = withState({ isLoading: true, pageNo: 1 });
+    loading.comments.push(new CommentModel({ id: 5, contentId: 1001, parentId: 0 }));
+    const { unmount } = renderList(loading);
+    expect(screen.queryByTestId('comment-row-5')).toBeNull();
+    expect(screen.queryByTestId('custom-no-comment')).toBeNull();
+    unmount();
+    renderList(withState({ isLoading: false, noMore: true }));
+    expect(screen.getByTestId('custom-no-comment')).toBeTruthy();
+  });
+
+  it('draws replies under their comment, the expand button and the end marker; the button loads replies', () => {
+    const top = new CommentModel({
+      id: 5,
+      contentId: 1001,
+      parentId: 0,
+      hasMore: 3,
+      children: [new CommentModel({ id: 6, contentId: 1001, parentId: 5 })],
+    });
+    const other = new CommentModel({ id: 7, contentId: 2002, parentId: 0 });
+    const provider = withState({ isLoading: false, noMore: true });
+    provider.comments.push(top, other);
+    const load = jest.spyOn(provider, 'fetchCommentChildList').mockResolvedValue(new PaginationResult());
+    renderList(provider);
+    expect(screen.getByTestId('comment-row-5')).toBeTruthy();
+    expect(screen.getByTestId('comment-row-6')).toBeTruthy();
+    expect(screen.queryByTestId('comment-row-7')).toBeNull();
+    expect(screen.getByTestId('replies-more-5')).toHaveTextContent('展开3条回复');
+    expect(screen.getByTestId('custom-content-end')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('replies-more-5'));
+    expect(load).toHaveBeenCalledWith(top);
   });
 });
