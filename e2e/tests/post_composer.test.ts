@@ -51,7 +51,9 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
 
   await page.getByTestId('post-body-input').click();
   await page.keyboard.press('End');
-  await page.keyboard.type('欢迎 @');
+  await page.keyboard.type('欢迎 ');
+  // The bar over the keyboard puts "@" at the cursor and opens the member picker.
+  await page.getByTestId('bar-mention').click();
   const members = page.getByTestId('member-picker');
   await members.waitFor();
   await typeInto(page.getByTestId('member-picker-search'), '小雨');

@@ -35,6 +35,7 @@ import { useTranslate } from '@/localization/localization_scope';
 
 const CHANGE_DELAY_MS = 80;
 const MAX_LENGTH = 3000;
+const BLUR_GRACE_MS = 300;
 
 /** What the composer reads and drives of the body editor. */
 export interface AutoCompleteTextWidgetState {
@@ -88,6 +89,8 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
     mounted: true,
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pickerOpen = useRef(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setText = (next: string, cursor?: number) => {
     live.current.text = next;
@@ -127,6 +130,7 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
     () => () => {
       live.current.mounted = false;
       if (timer.current) clearTimeout(timer.current);
+      if (blurTimer.current) clearTimeout(blurTimer.current);
     },
     [],
   );
@@ -160,14 +164,23 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
     handleTagSelection(insertion, '#');
   };
 
-  const setActiveView = (view: SearchResultView) => {
-    readCursor();
-    if (view === SearchResultView.users)
-      void openDialog(<CommunityPostAtUser onSelected={onMembersPicked} />, { isDismissible: true });
-    else if (view === SearchResultView.hashtag)
-      void openDialog(<CommunityPostAtTag onSelected={(list) => void onTopicsPicked(list)} />, {
-        isDismissible: true,
-      });
+  const setActiveView = (view: SearchResultView, cursor?: number) => {
+    // One picker at a time: a second request while one is open would only move the cursor it inserts at.
+    if (pickerOpen.current) return;
+    // The field reports its cursor after it has drawn: a cursor just placed here is taken as it is.
+    if (cursor === undefined) readCursor();
+    else live.current.cursorIndex = cursor;
+    const sheet =
+      view === SearchResultView.users ? (
+        <CommunityPostAtUser onSelected={onMembersPicked} />
+      ) : view === SearchResultView.hashtag ? (
+        <CommunityPostAtTag onSelected={(list) => void onTopicsPicked(list)} />
+      ) : null;
+    if (!sheet) return;
+    pickerOpen.current = true;
+    void openDialog(sheet, { isDismissible: true }).finally(() => {
+      pickerOpen.current = false;
+    });
   };
 
   const runChange = () => {
@@ -212,10 +225,10 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
       setText(next.text, next.cursor);
       input.current?.focus();
       const view = viewOfTrigger(trigger);
-      if (view) setActiveView(view);
+      if (view) setActiveView(view, next.cursor);
       live.current.lastText = next.text;
     },
-    setActiveView,
+    setActiveView: (view) => setActiveView(view),
     openEmojiPanel() {
       readCursor();
       const wasOpen = live.current.flags.showEmojiPanel;
@@ -269,13 +282,21 @@ export function AutoCompleteTextWidget({ onFlagsChanged, onFocusChange, ref }: P
         placeholderTextColor={withOpacity(theme.primaryColor, 0.5)}
         testID="post-body-input"
         onFocus={() => {
+          if (blurTimer.current) clearTimeout(blurTimer.current);
+          blurTimer.current = null;
           onFocusChange?.(true);
           if (!live.current.flags.showKeyboard || live.current.flags.showEmojiPanel) openKeyboardPanel();
         }}
         onBlur={() => {
-          onFocusChange?.(false);
-          if (Platform.OS === 'web' && live.current.flags.showKeyboard)
-            setFlagsLive({ ...live.current.flags, showKeyboard: false });
+          // A press on the bar under the body takes the focus first: the bar stays until the press has acted.
+          if (blurTimer.current) clearTimeout(blurTimer.current);
+          blurTimer.current = setTimeout(() => {
+            blurTimer.current = null;
+            if (!live.current.mounted) return;
+            onFocusChange?.(false);
+            if (Platform.OS === 'web' && live.current.flags.showKeyboard)
+              setFlagsLive({ ...live.current.flags, showKeyboard: false });
+          }, BLUR_GRACE_MS);
         }}
         style={[
           styles.field,
