@@ -17,7 +17,7 @@ import { CustomButton } from '@/core/component/custom_button';
 import { TagPrimary } from '@/core/component/custom_tag';
 import { Glyph } from '@/core/component/glyph';
 import { gestureConfig, type GestureConfig } from '@/core/component/image/gesture_rules';
-import { GesturedImage } from '@/core/component/image/gestured_image';
+import { GesturedImage, type SlidePage } from '@/core/component/image/gestured_image';
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { FileHelper } from '@/core/helper/file_helper';
 import { popIfPossible } from '@/core/route/app_router';
@@ -54,18 +54,26 @@ function GalleryPage({
   height,
   onZoomed,
   onTap,
+  slidePage,
 }: {
   url: string;
   width: number;
   height: number;
   onZoomed: (zoomed: boolean) => void;
   onTap: () => void;
+  slidePage?: SlidePage;
 }) {
   const config = useMemo(() => galleryZoomConfig(), []);
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={{ width, height }}>
-      <GesturedImage config={config} onScaleChanged={onZoomed} onTap={onTap} testID="gallery-page">
+      <GesturedImage
+        config={config}
+        onScaleChanged={onZoomed}
+        onTap={onTap}
+        slidePage={slidePage}
+        testID="gallery-page"
+      >
         <View style={{ width, height }} onLayout={() => setLoaded(true)}>
           {ImageDisplayUtil.cacheImageDisplay(url, {
             isUser: false,
@@ -89,12 +97,15 @@ export function PhotoViewGalleryWidget({
   listRef,
   onPageChanged,
   onTap,
+  slidePage,
 }: {
   images: string[];
   initialIndex: number;
   listRef: React.RefObject<FlatList<string> | null>;
   onPageChanged: (index: number) => void;
   onTap: () => void;
+  /** Where a drag past a zoomed picture's edge goes. */
+  slidePage?: SlidePage;
 }) {
   const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
@@ -115,7 +126,14 @@ export function PhotoViewGalleryWidget({
       onMomentumScrollEnd={onEnd}
       onScrollEndDrag={onEnd}
       renderItem={({ item }) => (
-        <GalleryPage url={item} width={width} height={height} onZoomed={setZoomed} onTap={onTap} />
+        <GalleryPage
+          url={item}
+          width={width}
+          height={height}
+          onZoomed={setZoomed}
+          onTap={onTap}
+          slidePage={slidePage}
+        />
       )}
       testID="gallery-pager"
     />
@@ -145,6 +163,30 @@ export function CustomGallery() {
   }, []);
 
   const close = () => popIfPossible();
+
+  // A zoomed picture dragged past its edge moves the whole page, as the drag of a fitted one does.
+  const slidePage = useMemo<SlidePage>(() => {
+    const moved = { x: 0, y: 0 };
+    return {
+      slide(delta) {
+        moved.x += delta.x;
+        moved.y += delta.y;
+        drag.setValue({ x: moved.x / 2, y: moved.y / 2 });
+        measure.setValue(Math.min(1, dragMeasure(moved.x, moved.y, width, height)));
+      },
+      end() {
+        const far = dragMeasure(moved.x, moved.y, width, height) > DISMISS_AT;
+        moved.x = 0;
+        moved.y = 0;
+        if (far) popIfPossible();
+        else
+          Animated.parallel([
+            Animated.timing(drag, { toValue: { x: 0, y: 0 }, duration: 250, useNativeDriver: false }),
+            Animated.timing(measure, { toValue: 0, duration: 250, useNativeDriver: false }),
+          ]).start();
+      },
+    };
+  }, [drag, measure, width, height]);
 
   const dismiss = useMemo(
     () =>
@@ -202,6 +244,7 @@ export function CustomGallery() {
             listRef={listRef}
             onPageChanged={setCurrentIndex}
             onTap={close}
+            slidePage={slidePage}
           />
         </Animated.View>
       </GestureDetector>
