@@ -7,13 +7,17 @@ import { ShowcaseHost } from '@/core/component/showcase/custom_showcase';
 import { handleGlobalTap } from '@/core/helper/global_tap';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
+import { setBackFallback } from '@/core/route/app_router';
 import { AppStack } from '@/core/route/app_stack';
 import { DeepLinkHandler } from '@/core/route/deep_link_handler';
 import { AppThemeScope } from '@/core/theme/app_theme_scope';
 import { EmojiUtil } from '@/core/utils/emoji_util';
 import { PermissionRequestInfoHost } from '@/core/utils/permission/permission_request_info';
+import { sl } from '@/di_container';
 import { CaptchaHost } from '@/features/auth/presentation/widget/captcha_host';
+import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { restoreColdLoad } from '@/features/splash/presentation/helper/cold_load';
+import { landingPath } from '@/features/splash/presentation/helper/start_flow';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { LocalizationScope, RootLocalizationBinder } from '@/localization/localization_scope';
 
@@ -26,6 +30,12 @@ function afterFirstFrame(callback: () => void): () => void {
   });
   return () => cancelAnimationFrame(id);
 }
+
+// Back from a page with nothing beneath it: the member's landing tab, or the start screen's road.
+setBackFallback(() => {
+  const profile = sl.get(ProfileProvider).memberInfo;
+  return profile ? landingPath(profile) : '/';
+});
 
 export function MyApp() {
   const splashProvider = useReadProvider(SplashProvider);

@@ -79,3 +79,19 @@ test("a reload at a tab keeps the verified member's five tabs", async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+for (const [page404, location] of [
+  ['a missing page', '/no/such/page'],
+  ['a page opened by its address', '/select-language'],
+] as const) {
+  test(`back on ${page404} leads to the member's landing tab`, async () => {
+    const { context, page, errors } = await newPhone(demo);
+    await keepSignIn(context, await signInToken(demo, '13800000001'), { tourDone: true });
+    await page.goto(`${demo.baseUrl}${location}`);
+    await page.getByTestId('app-bar-back').first().click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByTestId('tab-bar').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

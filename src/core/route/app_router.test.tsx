@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { useReadProvider } from '@/core/provider/provider_scope';
-import { AppRouter, popIfPossible, type PopupRoute } from '@/core/route/app_router';
+import { AppRouter, popIfPossible, setBackFallback, type PopupRoute } from '@/core/route/app_router';
 import { groupChatRoute, singleChatRoute } from '@/core/route/chat_session_route';
 import { useRouteParams } from '@/core/route/route_hooks';
 import {
@@ -102,12 +102,14 @@ describe('popIfPossible', () => {
     expect(screen).toHavePathname('/my-wallet');
   });
 
-  it('on the only page goes to `path`, and without it does nothing', () => {
+  it('on the only page goes to `path`, and without it to the landing tab', () => {
     start('/error');
+    setBackFallback(() => '/community');
     act(() => popIfPossible());
-    expect(screen).toHavePathname('/error');
+    expect(screen).toHavePathname('/community');
     act(() => popIfPossible({ path: '/profile' }));
     expect(screen).toHavePathname('/profile');
+    setBackFallback(() => '/');
   });
 });
 

@@ -184,6 +184,13 @@ export interface PopOptions {
 }
 
 /** The one back operation: the open popup first, then the top page, else `path` when given. */
+let backFallback: () => string = () => '/';
+
+/** Where a back step with nothing beneath it goes when the caller names no place: the member's landing tab. */
+export function setBackFallback(resolve: () => string): void {
+  backFallback = resolve;
+}
+
 export function popIfPossible({ callback, path, popup }: PopOptions = {}): void {
   if (popup?.canPop()) {
     popup.pop(callback);
@@ -193,8 +200,10 @@ export function popIfPossible({ callback, path, popup }: PopOptions = {}): void 
     AppRouter.pop(callback);
     return;
   }
-  // A tab branch holds only its root page, so no inner navigator has anything to pop.
-  if (path) AppRouter.go(path);
+  // A tab branch holds only its root page, so no inner navigator has anything to pop. A page opened by its
+  // address (a browser, a link) has nothing beneath it either: back leads into the app rather than nowhere.
+  const target = path ?? backFallback();
+  if (target !== AppRouter.location) AppRouter.go(target);
 }
 
 /** `popIfPossible` bound to the popup the calling component stands in. */
