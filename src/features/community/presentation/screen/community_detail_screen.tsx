@@ -37,8 +37,9 @@ import { VisibilityType } from '@/features/community/data/model/theme_models';
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { CollectionTagWidget } from '@/features/community/presentation/widget/community_card_widget';
-import { PostAuthorFollowButton } from '@/features/community/presentation/widget/post_author_follow_button';
+import { Info, MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
+import { FollowBtnWidget } from '@/features/profile/presentation/widget/follow_btn_widget';
 import { translateKey } from '@/localization/translate';
 
 const q = encodeURIComponent;
@@ -274,7 +275,12 @@ export function CommunityDetailScreen({
           actions={
             isSelf
               ? []
-              : [<PostAuthorFollowButton key="follow" memberId={authorId} myFollow={post.myFollow} />]
+              : [
+                  <FollowBtnWidget
+                    key="follow"
+                    followModel={new MemberFollowModel(null, null, post.myFollow, new Info(authorId))}
+                  />,
+                ]
           }
         />
       }
