@@ -11,13 +11,13 @@ function providerWith(save: 'ok' | 'refused') {
   const saves: unknown[] = [];
   let loads = 0;
   const loaded = [dict(['11', '12'], [], ['13', '14']), dict(['11', '12', '13'], [], ['14'])];
-  const useCase = (call: (arg: unknown) => unknown) => ({ call: jest.fn(async (arg: unknown) => call(arg)) });
-  const fetchDict = useCase(() => right(loaded[Math.min(loads++, 1)]));
-  const update = useCase((arg) => {
+  const caseOf = (call: (arg: unknown) => unknown) => ({ call: jest.fn(async (arg: unknown) => call(arg)) });
+  const fetchDict = caseOf(() => right(loaded[Math.min(loads++, 1)]));
+  const update = caseOf((arg) => {
     saves.push(arg);
     return save === 'ok' ? right(undefined) : left(new ServerFailure('最多选择 5 个感兴趣的主题'));
   });
-  const none = useCase(() => right(null));
+  const none = caseOf(() => right(null));
   const provider = new CommunityProvider(
     none as never,
     none as never,
