@@ -14,6 +14,7 @@ import { StickerProvider } from '@/core/provider/sticker_provider';
 import { NetworkChecker, NetworkCheckerImpl } from '@/core/service/network_checker';
 import { netInfoConnectivity } from '@/core/service/net_info_connectivity';
 import { SharedPreferences } from '@/core/service/shared_preferences';
+import { userInfoCipher } from '@/core/service/userinfo_cipher';
 import { AuthRepository } from '@/features/auth/business/repository/auth_repository';
 import { AuthCheckIsLoginUseCase } from '@/features/auth/business/usecase/auth_check_is_login_use_case';
 import { AuthCheckSMSUseCase } from '@/features/auth/business/usecase/auth_check_sms_use_case';
@@ -213,8 +214,8 @@ export async function init(
   sl.registerLazySingleton(MessageRepository, () => new MessageRepositoryImpl(sl.get(MessageDataSource)));
   sl.registerLazySingleton(SupportRepository, () => new SupportRepositoryImpl(sl.get(SupportSource)));
   // 3: data sources
-  sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSource(sl.get(SharedPreferences)));
-  sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasource(sl.get(SharedPreferences), token()));
+  sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSource(sl.get(SharedPreferences), userInfoCipher));
+  sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasource(sl.get(SharedPreferences), token(), userInfoCipher));
   sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(DioClient), async () => ({ ...(await getDeviceInfo()) })));
   sl.registerLazySingleton(SplashDataSource, () => new SplashDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SameSoundDataSource, () => new SameSoundDataSource(sl.get(DioClient), sl.get(SharedPreferences)));

@@ -1,4 +1,5 @@
 import { CacheFailure, type Failure } from '@/core/data/error/failure';
+import { sealText, type TextCipher } from '@/core/service/sealed_text';
 import { SharedPreferences } from '@/core/service/shared_preferences';
 import { left, right, type Either } from '@/core/utils/either';
 import { MemberLoginModel } from '@/features/auth/data/model/member_login_model';
@@ -13,13 +14,15 @@ export class AuthLocalDatasource {
   constructor(
     readonly prefs: SharedPreferences,
     readonly tokenStore: TokenStore,
+    /** Seals the stored member where the platform has a key store. */
+    readonly cipher: TextCipher | null = null,
   ) {}
 
   async saveMemberInfo(member: MemberLoginModel): Promise<Either<Failure, true>> {
     try {
       if (!member.token) throw new Error('The sign-in record has no token');
       await this.tokenStore.setToken(member.token);
-      await this.prefs.setString(USER_INFO_KEY, member.toJsonStr());
+      await this.prefs.setString(USER_INFO_KEY, await sealText(this.cipher, member.toJsonStr()));
       return right(true);
     } catch (error) {
       return left(new CacheFailure(errorText(error)));
