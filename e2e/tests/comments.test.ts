@@ -168,6 +168,32 @@ test('comments: sort, paging, a comment with emoji and mention kept as a draft, 
   await again.getByTestId(`comment-row-${reply.data.id}`).waitFor();
   await shot(page, 'comments-reply');
 
+  // A like of the first comment shows once the back end took it, and copying it tells so.
+  const firstId = (await first.getAttribute('data-testid'))!.replace('comment-row-', '');
+  const heart = again.getByTestId(`comment-like-${firstId}`);
+  const countOf = async () => Number(((await heart.textContent()) ?? '').replace(/\D/g, '') || 0);
+  const likes = await countOf();
+  const liked = page.waitForResponse((r) => r.url().includes('/v5/comment/comment-like'));
+  await heart.getByRole('button').click();
+  await liked;
+  await page.waitForFunction(
+    ({ id, want }) =>
+      Number(
+        (document.querySelector(`[data-testid="comment-like-${id}"]`)?.textContent ?? '').replace(
+          /\D/g,
+          '',
+        ) || 0,
+      ) === want,
+    { id: firstId, want: likes + 1 },
+  );
+  await longPress(first);
+  await page.getByTestId('bg-copy').click();
+  await page.getByText('复制成功').first().waitFor();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 195, y: 60 } });
+
   // A second member on her own phone finds no pin entry on the comment, and a forged pin is refused.
   const otherToken = await signInToken(demo, '13800000002');
   const other = await newPhone(demo);
