@@ -241,6 +241,25 @@ test('she changes her phone number after a code to the new one', async () => {
   await context.close();
 });
 
+test('she withdraws her real-name verification after a code to her own phone', async () => {
+  const token = openSession(demo.server.store, 1).token;
+  const { context, page, errors } = await signedIn(token, '/setting/accountSecurity');
+  const hub = screen(page, 'account-security-screen');
+  await hub.getByTestId('security-real-name-state').getByText('已认证').waitFor();
+  await hub.getByTestId('security-real-name').click();
+  const form = screen(page, 'cancel-real-auth-screen');
+  await form.getByTestId('masked-real-name').getByText('*夏').waitFor();
+  await form.getByTestId('cancel-real-name').click();
+  await passCodeRoad(page);
+  await page.getByText('操作成功').waitFor();
+  await form.getByTestId('app-bar-back').click();
+  await hub.getByTestId('security-real-name-state').getByText('未认证').waitFor();
+  const me = (await api('/member/info', token)).data as { is_check: number; real_name: string | null };
+  assert.deepEqual([me.is_check, me.real_name], [2, null]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('she changes her account id after a code, and the server refuses a second change', async () => {
   const token = await signInToken(demo, '13800000002');
   const { context, page, errors } = await signedIn(token, '/setting/accountSecurity');
