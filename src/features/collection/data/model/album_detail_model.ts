@@ -35,7 +35,9 @@ export class CollectionInfo {
       optString(json, 'is_reward'),
       optString(json, 'create_time'),
       optString(json, 'update_time'),
-      member === undefined || member === null ? null : CollectionMemberModel.fromJson(asJson(member, 'member')),
+      member === undefined || member === null
+        ? null
+        : CollectionMemberModel.fromJson(asJson(member, 'member')),
     );
   }
 

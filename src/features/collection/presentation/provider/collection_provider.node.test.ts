@@ -76,12 +76,18 @@ describe('albums against the demo back end', () => {
     const edited = newAlbum('改名后的小课');
     edited.id = '201';
     await holder.addOrUpdateAlbum(edited);
-    expect(holder.albumDetail?.collectionInfo).toMatchObject({ title: '改名后的小课', type: '2', typeName: '互助' });
+    expect(holder.albumDetail?.collectionInfo).toMatchObject({
+      title: '改名后的小课',
+      type: '2',
+      typeName: '互助',
+    });
   });
 
   it('answers each list load its own page, and keeps the newest one as the held list', async () => {
     const holder = holderFor(1);
-    const all = holder.fetchAlbumListWithParams(new AlbumParam({ page: 0, pageCount: 10, memberId: '1', kw: '' }));
+    const all = holder.fetchAlbumListWithParams(
+      new AlbumParam({ page: 0, pageCount: 10, memberId: '1', kw: '' }),
+    );
     const searched = holder.fetchAlbumListWithParams(
       new AlbumParam({ page: 0, pageCount: 10, memberId: '1', kw: '睡眠' }),
     );
@@ -99,7 +105,9 @@ describe('albums against the demo back end', () => {
     expect((await owner.fetchAlbumSoundList(0, '203', 'desc')).map((p) => p.id)).toContain('1006');
     expect(await other.removeAlbum('201')).toBe(false);
 
-    const album = (await other.fetchAlbumListWithParams(new AlbumParam({ page: 0, pageCount: 10, memberId: '1' })))[0];
+    const album = (
+      await other.fetchAlbumListWithParams(new AlbumParam({ page: 0, pageCount: 10, memberId: '1' }))
+    )[0];
     expect((await other.subAlbum(album)).status).toBe(1);
     expect(other.subscribedAlbums.map((a) => a.id)).toEqual([album.id]);
     expect((await other.subAlbum(album)).status).toBe(0);

@@ -138,7 +138,9 @@ export class CollectionProvider extends ChangeNotifier {
   }
 
   async fetchAlbumSoundList(page: number, collectionId: string, order: string): Promise<AlbumSoundModel[]> {
-    const result = await this.fetchAlbumSoundsUseCase.call(new AlbumSoundParam(page, 20, collectionId, order));
+    const result = await this.fetchAlbumSoundsUseCase.call(
+      new AlbumSoundParam(page, 20, collectionId, order),
+    );
     this.notifyListeners();
     return result.isRight ? result.value : [];
   }

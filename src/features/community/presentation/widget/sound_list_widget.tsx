@@ -22,6 +22,7 @@ import {
   type PagingController,
 } from '@/features/community/presentation/helper/paging_controller';
 import { pagingFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
+import { CommunityHelper } from '@/features/community/presentation/helper/community_helper';
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import type { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
 import { CommunityCardWidget } from '@/features/community/presentation/widget/community_card_widget';
@@ -152,6 +153,10 @@ export function SoundSliverListWidget({
   );
 }
 
+/** The "more" menu of a feed card; the card redraws once the menu has acted. */
+const openPostMenu = (post: SameSoundModel, done: () => void) =>
+  void CommunityHelper.onPressAction(post, imageUrlsOf(post.attach), done);
+
 /** The list part of one feed session: the sort header on discovery feeds, then the post list. */
 export function SoundPageListWidget({
   session,
@@ -168,6 +173,7 @@ export function SoundPageListWidget({
       showEnd
       header={session.tab === '1' ? <FeedSortHeader session={session} /> : null}
       onRefresh={onRefresh}
+      onMore={openPostMenu}
       testID={`feed-${session.tab}-${session.theme}`}
     />
   );

@@ -1,0 +1,1 @@
+export { CollectionEditScreen as default } from '@/features/collection/presentation/screen/collection_edit_screen';

@@ -1,0 +1,1 @@
+export { CollectionDetailScreen as default } from '@/features/collection/presentation/screen/collection_detail_screen';

@@ -1,0 +1,1 @@
+export { CollectionHomeScreen as default } from '@/features/collection/presentation/screen/collection_home_screen';

@@ -1,0 +1,1 @@
+export { CollectionUpdateScreen as default } from '@/features/collection/presentation/screen/collection_edit_screen';
