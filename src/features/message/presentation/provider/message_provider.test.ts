@@ -80,8 +80,12 @@ describe('group events and the open chat', () => {
   function openGroup(p: MessageProvider, groupID: string) {
     const session = new ChatSession(`group_${groupID}`, { groupId: groupID }) as OpenChat;
     const reloads: string[] = [];
-    session.getGroupMembers = (id: string) => reloads.push(id);
-    session.onMemberInfoChanged = () => reloads.push('info');
+    session.getGroupMembers = async (id: string) => {
+      reloads.push(id);
+    };
+    session.onMemberInfoChanged = async () => {
+      reloads.push('info');
+    };
     p.setSession(groupID, session);
     return reloads;
   }
