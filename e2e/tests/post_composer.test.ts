@@ -67,8 +67,11 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   await page.getByTestId('theme-tile-12').click();
   await page.getByTestId('row-visibility').click();
   await page.getByTestId('visibility-1').click();
+  await page.getByTestId('row-album').click();
+  await page.getByTestId('composer-album-201').click();
   assert.equal(await page.getByTestId('row-theme-value').textContent(), '育儿互助');
   assert.equal(await page.getByTestId('row-visibility-value').textContent(), '仅粉丝可见');
+  assert.equal(await page.getByTestId('row-album-value').textContent(), '护士林夏的健康小课');
   await shot(page, 'post-composer-filled');
 
   // The browser's back asks about the draft; "keep editing" stays with everything in place.
@@ -90,6 +93,7 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   assert.equal(await fieldValue(page, 'post-body-input'), body);
   assert.equal(await page.getByTestId('row-theme-value').textContent(), '育儿互助');
   assert.equal(await page.getByTestId('row-visibility-value').textContent(), '仅粉丝可见');
+  await page.waitForTimeout(400); // the page's slide-in
   await shot(page, 'post-composer-draft-restored');
 
   // Publish on a slow network: the banner reports the pictures' upload.
@@ -118,10 +122,12 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   }
   const reply = (await (await published).json()) as {
     code: number;
-    data: { id: number; topicId: string; attach: string };
+    data: { id: number; attach: string; is_public: string; collection_info?: { collection_id: number } };
   };
   await throttle(-1);
   assert.equal(reply.code, 0);
+  assert.equal(reply.data.is_public, '1');
+  assert.equal(reply.data.collection_info?.collection_id, 201);
   const postId = reply.data.id;
   const pictures = reply.data.attach.split(',');
   assert.equal(pictures.length, 2);

@@ -27,6 +27,7 @@ import { CommunityProvider } from '@/features/community/presentation/provider/co
 import { PostSameSoundProvider } from '@/features/community/presentation/provider/post_same_sound_provider';
 import { PostCommunityScreen } from '@/features/community/presentation/screen/post_community_screen';
 import { autoCompleteTextWidgetKey } from '@/features/community/presentation/widget/auto_complete_text_widget';
+import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
 import { FileProvider } from '@/features/file/presentation/provider/file_provider';
 import { AtMemberModel } from '@/features/profile/data/model/at_member_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -38,6 +39,13 @@ jest.mock('@/core/route/app_router', () => ({
   ...jest.requireActual('@/core/route/app_router'),
   popIfPossible: jest.fn(),
 }));
+
+class FakeAlbums extends ChangeNotifier {
+  fetchMyAlbumList = async () => [
+    new Album({ id: '201', title: '小课' }),
+    new Album({ id: '205', title: '读书' }),
+  ];
+}
 
 class FakeProfile extends ChangeNotifier {
   constructor(readonly me: number) {
@@ -132,6 +140,7 @@ async function show({
             [PostSameSoundProvider, composer],
             [ProfileProvider, new FakeProfile(me)],
             [FileProvider, new ChangeNotifier()],
+            [CollectionProvider, new FakeAlbums()],
             [StickerProvider, new StickerProvider()],
           ] as never
         }
@@ -282,6 +291,26 @@ describe('publishing', () => {
     expect(composer.publishPost).toHaveBeenCalledTimes(1);
     const [sent] = (composer.publishPost as jest.Mock).mock.calls[0];
     expect(sent.init).toMatchObject({ callMemberId: '2', collectionId: '201', isPublic: '2', theme: '12' });
+  });
+});
+
+describe('the album', () => {
+  it('choosing the chosen album again clears it, and the post goes without one', async () => {
+    const { composer } = await show({ stored: draft('1') });
+    const choose = async (id: string) => {
+      fireEvent.press(screen.getByTestId('row-album'));
+      await settle();
+      fireEvent.press(screen.getByTestId(`composer-album-${id}`));
+      await settle(400);
+    };
+    await choose('205');
+    expect(valueOf('row-album-value')).toBe('读书');
+    await choose('205');
+    expect(valueOf('row-album-value')).toBe('');
+    jest.spyOn(composer, 'publishPost').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('app-bar-action'));
+    await settle(400);
+    expect((composer.publishPost as jest.Mock).mock.calls[0][0].init.collectionId).toBe('');
   });
 });
 

@@ -1,8 +1,19 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { ActionSheetCard } from '@/core/component/action/action_sheet_card';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
+import { CustomNoContent } from '@/core/component/empty/empty_views';
 import { CustomTextField } from '@/core/component/custom_text_field';
 import { CommunitySaveDraftDialog } from '@/core/component/dialog/common_dialogs';
 import { CustomContentDialog, useCloseDialog } from '@/core/component/dialog/custom_dialog';
@@ -19,6 +30,7 @@ import { useRouteParams } from '@/core/route/route_hooks';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Album } from '@/features/collection/data/model/album';
+import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
 import { BasicThemeModel, TopicModel, VisibilityType } from '@/features/community/data/model/theme_models';
 import { guardBrowserBack } from '@/core/route/browser_back_guard';
 import { KeyedDebouncer } from '@/features/community/presentation/helper/paging_controller';
@@ -550,7 +562,7 @@ function ThemeSheet({
   );
 }
 
-/** Placeholder until the album picker sheet of the album screens is in place. */
+/** Her own albums to publish into; choosing the chosen one again clears the choice. */
 function ComposerAlbumSheet({
   selectedId,
   onSelected,
@@ -558,9 +570,50 @@ function ComposerAlbumSheet({
   selectedId: string;
   onSelected: (a: Album) => void;
 }) {
-  void selectedId;
-  void onSelected;
-  return <CustomContentDialog>{null}</CustomContentDialog>;
+  const theme = useAppTheme();
+  const t = useTranslate();
+  const albums = useReadProvider(CollectionProvider);
+  const close = useCloseDialog();
+  const [list, setList] = useState<Album[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void albums.fetchMyAlbumList().then((found) => live && setList([...found]));
+    return () => {
+      live = false;
+    };
+  }, [albums]);
+  return (
+    <ActionSheetCard
+      title={t('publish_to_album')}
+      child={
+        <View style={styles.albumList} testID="composer-album-sheet">
+          {list === null ? <ActivityIndicator /> : null}
+          {list !== null && list.length === 0 ? <CustomNoContent /> : null}
+          {(list ?? []).map((item) => {
+            const chosen = item.id === selectedId;
+            return (
+              <Pressable
+                key={item.id}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                testID={`composer-album-${item.id}`}
+                style={styles.albumRow}
+                onPress={() => {
+                  onSelected(item);
+                  close();
+                }}
+              >
+                <Text style={{ flex: 1, color: chosen ? theme.primaryColor : theme.colorScheme.onSurface }}>
+                  {item.title}
+                </Text>
+                {chosen ? <Glyph name="check" size={14} color={theme.primaryColor} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -578,6 +631,8 @@ const styles = StyleSheet.create({
   placeholder: { padding: 15, gap: 14 },
   bone: { borderRadius: 8 },
   visibilityCard: { paddingVertical: 10 },
+  albumList: { paddingVertical: 10, minHeight: 80 },
+  albumRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 20 },
   visibilityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, height: 50 },
   bar: {
     flexDirection: 'row',
