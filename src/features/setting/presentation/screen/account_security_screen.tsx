@@ -6,7 +6,7 @@ import { CustomButton } from '@/core/component/custom_button';
 import { CustomDialog } from '@/core/component/dialog/custom_dialog';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { Glyph } from '@/core/component/glyph';
-import { styled } from '@/core/component/kit_colors';
+import { KitColors, styled } from '@/core/component/kit_colors';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { DateHelper } from '@/core/helper/date_helper';
 import { QQHelper } from '@/core/helper/qq_helper';
@@ -231,7 +231,7 @@ export function AccountSecurityScreen() {
           <View style={[styles.bottom, { backgroundColor: theme.cardColor }]}>
             <CustomButton
               text={t('close_account')}
-              color={theme.colorScheme.error}
+              color={KitColors.red}
               onPressed={() => void closeAccount()}
               testID="security-close-account"
             />

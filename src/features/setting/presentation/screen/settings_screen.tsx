@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { CustomButton } from '@/core/component/custom_button';
 import { CustomDialog } from '@/core/component/dialog/custom_dialog';
+import { KitColors } from '@/core/component/kit_colors';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { StorageUsageModel } from '@/core/data/model/storage_usage_model';
@@ -166,7 +167,7 @@ export function SettingsScreen() {
           <View style={[styles.bottom, { backgroundColor: theme.cardColor }]}>
             <CustomButton
               text={t('logout')}
-              color={theme.colorScheme.error}
+              color={KitColors.red}
               onPressed={logout}
               testID="setting-logout"
             />
