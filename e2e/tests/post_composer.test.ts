@@ -60,8 +60,15 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   await page.getByTestId('member-row-2').click();
   await members.getByTestId('sheet-save').click();
   await members.waitFor({ state: 'detached' });
+  // An emoji from the small panel lands at the cursor.
+  await page.getByTestId('post-body-input').click();
+  await page.keyboard.press('End');
+  await page.getByTestId('bar-emoji').click();
+  await page.getByTestId('small-sticker-panel').waitFor();
+  await page.locator('[data-testid^="small-sticker-panel-grid-no"]').first().click();
   const body = await fieldValue(page, 'post-body-input');
-  assert.match(body, new RegExp(`^这周的读书分享 #${TOPIC} 欢迎 @小雨 $`));
+  assert.match(body, new RegExp(`^这周的读书分享 #${TOPIC} 欢迎 @小雨 \\[不行\\]$`));
+  await page.getByTestId('bar-emoji').click();
 
   await page.getByTestId('row-theme').click();
   await page.getByTestId('theme-tile-12').click();
@@ -77,6 +84,7 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   // The browser's back asks about the draft; "keep editing" stays with everything in place.
   await page.goBack();
   await page.getByText('你还有未发布的内容').waitFor();
+  await page.waitForTimeout(300); // the dialog's fade-in
   await shot(page, 'post-composer-leave-dialog');
   await page.getByText('继续编辑').click();
   await page.getByText('你还有未发布的内容').waitFor({ state: 'detached' });
