@@ -85,4 +85,30 @@ describe('the tour', () => {
     await act(async () => controller.next());
     expect(screen.queryByTestId('showcase-host')).toBeNull();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('round target %s: the corners of its hole are dimmed (%i)', async (round, corners) => {
+    const controller = new ShowcaseController();
+    const key = new ShowcaseKey('compose');
+    render(
+      <View>
+        <CustomShowcase stepKey={key} description="write" round={round} controller={controller}>
+          <Text>+</Text>
+        </CustomShowcase>
+        <ShowcaseHost controller={controller} />
+      </View>,
+    );
+    let node = screen.getByTestId('showcase-target-compose') as { instance: unknown; parent: unknown } | null;
+    while (node && !(node.instance as { measureInWindow?: unknown } | null)?.measureInWindow) {
+      node = node.parent as typeof node;
+    }
+    (node!.instance as { measureInWindow: unknown }).measureInWindow = (
+      cb: (x: number, y: number, w: number, h: number) => void,
+    ) => cb(300, 700, 52, 52);
+    await act(async () => controller.startShowCase([key]));
+    expect(screen.getAllByText('write')).toHaveLength(1);
+    expect(screen.queryAllByTestId('showcase-round-hole')).toHaveLength(corners);
+  });
 });

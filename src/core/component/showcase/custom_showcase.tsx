@@ -118,6 +118,7 @@ export function CustomShowcase({
   title,
   description,
   targetPadding = DEFAULT_PADDING,
+  round = false,
   showPrevious = false,
   showNext = false,
   showGotIt = false,
@@ -129,6 +130,8 @@ export function CustomShowcase({
   title?: string | null;
   description: string;
   targetPadding?: { top: number; right: number; bottom: number; left: number };
+  /** The target is round: the hole around it is a circle. */
+  round?: boolean;
   showPrevious?: boolean;
   showNext?: boolean;
   showGotIt?: boolean;
@@ -140,6 +143,7 @@ export function CustomShowcase({
     () =>
       controller.register(stepKey, {
         padding: targetPadding,
+        round,
         measure: () =>
           new Promise<ShowcaseRect | null>((resolve) => {
             const view = target.current;
@@ -158,11 +162,39 @@ export function CustomShowcase({
           />
         ),
       }),
-    [controller, stepKey, title, description, targetPadding, showPrevious, showNext, showGotIt, onGotIt],
+    [controller, stepKey, title, description, targetPadding, round, showPrevious, showNext, showGotIt, onGotIt],
   );
   return (
     <View ref={target} collapsable={false} testID={`showcase-target-${stepKey.name}`}>
       {children}
+    </View>
+  );
+}
+
+/** Dims the corners of a square hole so that only the circle inside it stays clear. */
+function RoundHoleCorners({ hole }: { hole: ShowcaseRect }) {
+  const diameter = Math.max(hole.width, hole.height);
+  // A ring as thick as the square's half diagonal covers every corner outside the circle.
+  const ring = Math.ceil((Math.SQRT2 * diameter) / 2);
+  const outer = diameter + 2 * ring;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.clip, { left: hole.x, top: hole.y, width: hole.width, height: hole.height }]}
+      testID="showcase-round-hole"
+    >
+      <View
+        style={{
+          position: 'absolute',
+          left: (hole.width - outer) / 2,
+          top: (hole.height - outer) / 2,
+          width: outer,
+          height: outer,
+          borderRadius: outer / 2,
+          borderWidth: ring,
+          borderColor: DIM,
+        }}
+      />
     </View>
   );
 }
@@ -208,6 +240,7 @@ export function ShowcaseHost({ controller = showcaseController }: { controller?:
       <Pressable
         style={[styles.dim, { left: hole.x + hole.width, top: hole.y, right: 0, height: hole.height }]}
       />
+      {step.round ? <RoundHoleCorners hole={hole} /> : null}
       <View
         style={[
           styles.tooltipBox,
@@ -222,6 +255,7 @@ export function ShowcaseHost({ controller = showcaseController }: { controller?:
 
 const styles = StyleSheet.create({
   dim: { position: 'absolute', backgroundColor: DIM },
+  clip: { position: 'absolute', overflow: 'hidden' },
   tooltipBox: { position: 'absolute', left: 16, right: 16 },
   tooltip: { borderRadius: 8, padding: 8, alignItems: 'flex-start' },
   actions: {

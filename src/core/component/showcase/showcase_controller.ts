@@ -17,6 +17,8 @@ export interface ShowcaseStep {
   measure(): Promise<ShowcaseRect | null>;
   tooltip(): import('react').ReactElement;
   padding: { top: number; right: number; bottom: number; left: number };
+  /** A round target (a round button) gets a round hole, so no square of the page shows around it. */
+  round?: boolean;
 }
 
 /** The feature tour: the steps on screen and which of the started ones is shown. */

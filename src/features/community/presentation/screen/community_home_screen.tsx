@@ -324,7 +324,12 @@ export function CommunityHomeScreen() {
         })}
       </View>
       <View style={styles.compose}>
-        <CustomShowcase stepKey={composeKey} description={translateKey('record_ideas_anytime')} showNext>
+        <CustomShowcase
+          stepKey={composeKey}
+          description={translateKey('record_ideas_anytime')}
+          round
+          showNext
+        >
           <Pressable
             onPress={() => openPostComposer()}
             style={[styles.composeButton, { backgroundColor: theme.primaryColor }]}
