@@ -21,7 +21,17 @@ jest.mock('@/core/route/app_router', () => ({ usePopIfPossible: () => mockPop })
 jest.mock('@/features/community/presentation/screen/community_detail_screen', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   return {
-    CommunityDetailScreen: ({ id, onNext, onPrevious, active = true }: Record<string, never>) => (
+    CommunityDetailScreen: ({
+      id,
+      onNext,
+      onPrevious,
+      active = true,
+    }: {
+      id: string;
+      onNext?: () => void;
+      onPrevious?: () => void;
+      active?: boolean;
+    }) => (
       <View testID={`page-${id}${active ? '-active' : ''}`}>
         {onPrevious ? <Pressable testID={`prev-${id}`} onPress={onPrevious} /> : null}
         {onNext ? <Pressable testID={`next-${id}`} onPress={onNext} /> : null}
