@@ -131,6 +131,44 @@ test('she blocks 13800000002 from her profile menu and takes her off the blackli
   await context.close();
 });
 
+test('signing out while offline still forgets the sign-in, so the next start is signed out', async () => {
+  const token = openSession(demo.server.store, 5).token;
+  const { context, page } = await newPhone(demo);
+  // Kept once, not before every load: the sign-out must be what removes it.
+  await page.goto(`${demo.baseUrl}/login`);
+  await page.evaluate((kept) => {
+    window.localStorage.setItem('token', kept);
+    window.localStorage.setItem('kv:user_first_login', 'false');
+  }, token);
+  await page.goto(`${demo.baseUrl}/setting`);
+  const logout = screen(page, 'settings-screen').getByTestId('setting-logout');
+  await logout.waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  const network = (offline: boolean) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await context.setOffline(true);
+  await cdp.send('Network.enable');
+  await network(true);
+  // The network watch notices within a few seconds.
+  await page.waitForTimeout(3_500);
+  await logout.click();
+  await confirmDialog(page, '确定');
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+
+  await network(false);
+  await context.setOffline(false);
+  await page.goto(`${demo.baseUrl}/setting`);
+  await page.waitForURL((url) => url.pathname === '/login');
+  await context.close();
+});
+
 test('she unbinds WeChat and binds it again through the stand-in', async () => {
   const token = await signInToken(demo, '13800000001');
   const { context, page, errors } = await signedIn(token, '/setting/accountSecurity');
