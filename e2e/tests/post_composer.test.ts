@@ -191,7 +191,16 @@ test('a post with two pictures, a new topic, a mention, a theme and followers-on
   await other.page.reload();
   const otherFeed = other.page.getByTestId('feed-1--1');
   await otherFeed.getByTestId('post-card-1003').waitFor({ timeout: 30_000 });
+  // Newest first, her post would head the list if it were shown.
+  const newest = other.page.waitForResponse((r) => r.url().includes('sortBy=new'));
+  await otherFeed.getByTestId('selector-item-new').click();
+  await newest;
+  await otherFeed.getByTestId('post-card-1001').waitFor();
   assert.equal(await otherFeed.getByTestId(`post-card-${postId}`).count(), 0);
+  const detail = await fetch(`${demo.baseUrl}/api/same-sound/info?id=${postId}`, {
+    headers: { authorization: `Bearer ${other.token}` },
+  });
+  assert.notEqual(((await detail.json()) as { code: number }).code, 0);
   await shot(other.page, 'post-composer-not-a-follower');
   await other.context.close();
   await context.close();
