@@ -100,6 +100,11 @@ test('a card opens its post with carousel, body spans and comments; swiping walk
   await detail.getByTestId('comment-bar-1003').waitFor();
   await page.waitForTimeout(600);
   await shot(page, 'post-detail');
+  // The post's own menu opens from the bar and closes again with a tap beside it.
+  await detail.getByTestId('detail-more').click();
+  await page.getByTestId('action-menu').waitFor();
+  await page.mouse.click(200, 120);
+  await page.getByTestId('action-menu').waitFor({ state: 'detached' });
 
   // The post after the opened one in the feed is below it, the one before above.
   const at = order.indexOf('1003');

@@ -34,6 +34,7 @@ import {
 } from '@/features/comment/presentation/widget/comment_widget';
 import type { SamesoundDetialSession } from '@/features/community/data/model/same_sound_model';
 import { VisibilityType } from '@/features/community/data/model/theme_models';
+import { CommunityHelper } from '@/features/community/presentation/helper/community_helper';
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { CollectionTagWidget } from '@/features/community/presentation/widget/community_card_widget';
@@ -272,16 +273,27 @@ export function CommunityDetailScreen({
       appBar={
         <CustomAppBar
           titleWidget={<MemberPhotoWithFlagWidget member={post.member} />}
-          actions={
-            isSelf
+          actions={[
+            ...(isSelf
               ? []
               : [
                   <FollowBtnWidget
                     key="follow"
                     followModel={new MemberFollowModel(null, null, post.myFollow, new Info(authorId))}
                   />,
-                ]
-          }
+                ]),
+            <Pressable
+              key="more"
+              onPress={() => void CommunityHelper.onPressAction(post, detail.imageUrls, () => undefined)}
+              hitSlop={8}
+              style={styles.more}
+              accessibilityRole="button"
+              accessibilityLabel="more"
+              testID="detail-more"
+            >
+              <Glyph name="ellipsis" size={18} color={theme.colorScheme.onSurface} />
+            </Pressable>,
+          ]}
         />
       }
       body={
@@ -346,6 +358,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginTop: 12 },
   end: { height: 50 },
   albumButtons: { position: 'absolute', right: 20 },
+  more: { paddingHorizontal: 10, paddingVertical: 6 },
   buttonGap: { height: 20 },
   round: {
     width: 40,
