@@ -62,7 +62,11 @@ export class ToastUtils {
 
   /** An error toast that stands for a refusal; the same text shown again right after it is dropped. */
   static announceError(message: string): void {
-    ToastUtils.showErrorToast(message);
+    ToastUtils.closeLoading();
+    if (repeatsAnnounced(message)) return;
+    // Only a toast that was on screen speaks for the ones after it (none shows before the host is mounted).
+    if (!host) return;
+    host.showErrorToast(message);
     announced = { text: message, at: Date.now() };
   }
 
