@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
@@ -32,7 +32,8 @@ function useAlbumPages(load: (page: number) => Promise<Album[]>) {
   useEffect(() => {
     latest.current = load;
   });
-  useEffect(() => {
+  // A layout effect: the listener is there before the list's own effect asks for the first page.
+  useLayoutEffect(() => {
     const onPage = async (page: number) => {
       const generation = controller.generation;
       try {
