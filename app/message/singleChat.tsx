@@ -1,0 +1,4 @@
+import { singleChatRoute } from '@/core/route/chat_session_route';
+import { ChatSessionPage } from '@/features/message/presentation/screen/chat_session_page';
+
+export default singleChatRoute(ChatSessionPage);
