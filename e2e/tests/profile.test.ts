@@ -113,9 +113,15 @@ test('her profile tab: counters, three tabs that page and keep their place, pull
   await page.waitForTimeout(500);
   const seen = new Set<number>();
   await wheel(page, 'profile-list-profile_like_tab', -100000);
-  for (let i = 0; i < 30; i++) {
-    for (const id of await postIds(page)) seen.add(id);
-    await wheel(page, 'profile-list-profile_like_tab', 600);
+  // Down the whole list once, gathering the cards, until it stops moving.
+  for (let i = 0, last = -1; i < 40; i++) {
+    const ids = await postIds(page);
+    assert.equal(new Set(ids).size, ids.length, 'no post shows twice');
+    for (const id of ids) seen.add(id);
+    const top = await listTop(page);
+    if (top === last) break;
+    last = top;
+    await wheel(page, 'profile-list-profile_like_tab', 700);
   }
   assert.deepEqual([...seen].sort(), [...liked].sort(), 'every liked post, each once');
 
@@ -138,10 +144,18 @@ test('her profile tab: counters, three tabs that page and keep their place, pull
   const ownTop = await listTop(page);
   await clickTab(page, 'profile_like_tab');
   await page.waitForTimeout(400);
-  assert.ok(Math.abs((await listTop(page)) - likedTop) < 4, 'the liked tab comes back where it was left');
+  const likedBack = await listTop(page);
+  assert.ok(
+    Math.abs(likedBack - likedTop) < 4,
+    `the liked tab comes back where it was left (${likedBack}, ${likedTop})`,
+  );
   await clickTab(page, 'profile_default_tab');
   await page.waitForTimeout(400);
-  assert.ok(Math.abs((await listTop(page)) - ownTop) < 4, 'the own posts come back where they were left');
+  const ownBack = await listTop(page);
+  assert.ok(
+    Math.abs(ownBack - ownTop) < 4,
+    `the own posts come back where they were left (${ownBack}, ${ownTop})`,
+  );
   await shot(page, 'profile-tab-kept-place');
 
   // Back at the top, a pull reloads the profile and restarts the lists.
@@ -280,18 +294,99 @@ test('her follows list searches by pinyin', async () => {
   const { page, context, errors } = await open('/my-follows?memberId=1');
   await page.getByTestId('relation-5').waitFor({ timeout: 30_000 });
   await page.getByTestId('relation-3').waitFor();
-  const search = page.waitForRequest(
-    (r) => r.url().includes('/relationship/index') && r.url().includes('kw=zhou'),
-  );
+  // The whole list is in (its end block shows) before she types.
+  await page.getByTestId('relation-list').getByText('已经到底了').waitFor();
   await typeInto(page.getByTestId('input-search'), 'zhou');
+  assert.equal(await page.getByTestId('input-search').inputValue(), 'zhou');
+  const search = page.waitForRequest((r) => r.url().includes('/relationship/index'));
   await page.keyboard.press('Enter');
-  await search;
+  assert.equal(new URL((await search).url()).searchParams.get('kw'), 'zhou');
   await page.getByTestId('relation-3').waitFor({ state: 'detached' });
   await page.getByTestId('relation-5').getByText('周周').waitFor();
   await shot(page, 'follows-search');
   await page.getByTestId('relation-5').click();
   await page.getByTestId('user-profile-normal').waitFor({ timeout: 30_000 });
   await page.getByTestId('follow-btn-5').getByText('已关注').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('her district and birthday: the district picker and the date as the day she picked, in China', async () => {
+  const token = await signInToken(demo, '13800000005');
+  const context = await demo.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await keepSignIn(context, token, { tourDone: true });
+  await page.goto(`${demo.baseUrl}/profile-edit`);
+  await page.getByTestId('row-district').getByText('未知').waitFor({ timeout: 30_000 });
+
+  await page.getByTestId('row-district').click();
+  await page.getByTestId('city-picker').waitFor();
+  await page.getByTestId('province-44').click();
+  await page.getByTestId('city-4401').click();
+  await page.getByTestId('area-440106').click();
+  const area = page.waitForRequest((r) => r.url().includes('/member/update-field'));
+  await page.getByTestId('sheet-save').click();
+  assert.match(decodeURIComponent((await area).postData() ?? ''), /440106/);
+  await page.getByTestId('row-district').getByText('天河区').waitFor();
+
+  await page.getByTestId('row-birth').getByText('1994-11-02').waitFor();
+  await page.getByTestId('row-birth').click();
+  const box = page.getByTestId('date-box');
+  await box.waitFor();
+  // Past the sheet's entrance.
+  await page.waitForTimeout(500);
+  // The browser's own date control takes the date as a whole.
+  await box.click();
+  await box.fill('1995-01-01');
+  assert.equal(await box.inputValue(), '1995-01-01');
+  const birth = page.waitForRequest((r) => r.url().includes('/member/update-field'));
+  await page.getByTestId('date-picker-done').click();
+  const sent = decodeURIComponent((await birth).postData() ?? '');
+  assert.match(sent, /1995-01-01/);
+  await page.getByTestId('row-birth').getByText('1995-01-01').waitFor();
+  await shot(page, 'profile-edit-district-birth');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the profile search filters the tab she searches, and the profile tab shows the same list', async () => {
+  const { page, context, errors } = await open('/profile');
+  await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 30_000 });
+  const all = (await postIds(page)).length;
+  await page.getByTestId('profile-search').first().click();
+  await page.getByTestId('profile-search-screen').waitFor();
+  const searched = page.waitForRequest(
+    (r) => r.url().includes('samesound-list/filter') && r.url().includes(`kw=${encodeURIComponent('睡')}`),
+  );
+  await typeInto(page.getByTestId('input-search'), '睡');
+  await page.keyboard.press('Enter');
+  await searched;
+  const list = page.getByTestId('search-list-profile_default_tab');
+  await list.locator('[data-testid^="post-card-"]').first().waitFor();
+  await page.waitForTimeout(300);
+  const found = await list
+    .locator('[data-testid^="post-card-"]')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  assert.ok(found.length > 0 && found.length < all, `a narrower list (${found.length} of ${all})`);
+  assert.ok(found.every((text) => text.includes('睡')));
+  await shot(page, 'profile-search');
+  await page.goBack();
+  await page.getByTestId('profile-search-screen').waitFor({ state: 'detached' });
+  const tab = page.getByTestId('profile-list-profile_default_tab');
+  await tab.locator('[data-testid^="post-card-"]').first().waitFor();
+  await page.waitForTimeout(300);
+  const shownIds = await tab
+    .locator('[data-testid^="post-card-"]')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  assert.deepEqual(shownIds, found, 'the profile tab shows the searched list');
   assert.deepEqual(errors, []);
   await context.close();
 });

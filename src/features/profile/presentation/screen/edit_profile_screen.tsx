@@ -143,6 +143,8 @@ function Column({
       style={styles.column}
       data={items}
       keyExtractor={(n) => n.code}
+      // At most a few dozen places a column: all of them at once.
+      initialNumToRender={60}
       initialScrollIndex={selected > 0 ? selected : undefined}
       getItemLayout={(_, index) => ({ length: 40, offset: 40 * index, index })}
       testID={testID}
@@ -319,7 +321,6 @@ export function EditProfileScreen() {
       body={
         <ScrollView
           alwaysBounceVertical
-          keyboardDismissMode="on-drag"
           onScrollBeginDrag={() => Keyboard.dismiss()}
           contentContainerStyle={styles.body}
         >

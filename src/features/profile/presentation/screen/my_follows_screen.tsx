@@ -169,7 +169,8 @@ export function MyFollowsScreen({ type, memberId }: { type: string; memberId: st
               getItemType={(r) => r.kind}
               keyExtractor={(r, i) => (r.kind === 'entry' ? `m:${r.entry.info?.id ?? `i${i}`}` : 'footer')}
               extraData={controller.status}
-              keyboardDismissMode="on-drag"
+              // Only a drag drops the keyboard: in a browser "on-drag" dismissal also fires on the list's own
+              // layout scrolls and took the focus from the search box as she typed.
               onScrollBeginDrag={() => Keyboard.dismiss()}
               renderItem={({ item }) =>
                 item.kind === 'entry' ? <RelationRow entry={item.entry} /> : footer()

@@ -155,7 +155,17 @@ export function ProfileScreen() {
     const offset = pendingOffset.current;
     if (offset === null) return;
     pendingOffset.current = null;
-    requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset, animated: false }));
+    // The new tab's rows may still be laying out and cut the first jump short: try again for a moment.
+    const until = Date.now() + 400;
+    let frame = 0;
+    const jump = () => {
+      listRef.current?.scrollToOffset({ offset, animated: false });
+      frame = requestAnimationFrame(() => {
+        if (Math.abs(offsetRef.current - offset) > 2 && Date.now() < until) jump();
+      });
+    };
+    frame = requestAnimationFrame(jump);
+    return () => cancelAnimationFrame(frame);
   }, [tabIndex]);
 
   const items = session?.pagingController.itemList;
@@ -209,6 +219,8 @@ export function ProfileScreen() {
             ref={listRef}
             data={rows}
             stickyHeaderIndices={[1]}
+            // The rows change with the tab; the list goes where that tab was left, not where the rows stood.
+            maintainVisibleContentPosition={{ disabled: true }}
             getItemType={(row) => row.kind}
             keyExtractor={(row, i) =>
               row.kind === 'post' ? `${tabIndex}:${row.post.id ?? `i${i}`}` : `${row.kind}`

@@ -54,7 +54,6 @@ function SessionList({ session }: { session: ProfilePageSession }) {
         getItemType={(r) => r.kind}
         keyExtractor={(r, i) => (r.kind === 'post' ? String(r.post.id ?? `i${i}`) : 'footer')}
         extraData={session.pagingController.status}
-        keyboardDismissMode="on-drag"
         onScrollBeginDrag={() => Keyboard.dismiss()}
         renderItem={({ item }) =>
           item.kind === 'post' ? (

@@ -126,7 +126,6 @@ export function GroupUserListWidget({
     <FlashList
       data={rows}
       stickyHeaderIndices={sticky}
-      keyboardDismissMode="on-drag"
       onScrollBeginDrag={() => Keyboard.dismiss()}
       extraData={selectedIds}
       getItemType={(row) => row.kind}
