@@ -49,6 +49,16 @@ export class AppConstants {
   static readonly soundFavListUri = '/v5/samesound/fav-samesound-list';
   static readonly soundLikeListUri = '/v5/samesound/like-samesound-list';
   static readonly memberWalletApi = '/member/user-wallet-info';
+  static readonly memberCoinLogPath = '/v5/wallet/member-coin-log';
+  static readonly memberShellLogPath = '/v5/wallet/member-shell-log';
+  static readonly memberWithdrawalPath = '/v5/wallet/member-withdrawal-record';
+  static readonly appreciateRecordsPath = '/v5/wallet/appreciate-record-list';
+  static readonly applyWithdrawalApi = '/withdrawal/add-withdrawal';
+  static readonly alipayPreConsultApi = '/member/preconsult';
+  static readonly alipayGetTokenApi = '/member/get-token';
+  static readonly alipayBindApi = '/member/consult';
+  static readonly alipayUnbindApi = '/member/unbinding';
+  static readonly alipayAuthInfoApi = '/member/alipay-auth-info';
   static readonly rechargeCreateOrderApi = '/recharge/create-order';
   static readonly rechargePayOrderApi = '/recharge/pay';
   static readonly appreciateConfigsApi = '/appreciate/appreciate-config-list';
