@@ -150,19 +150,7 @@ export function CollectionDetailScreen() {
     };
   }, [collection, controller, id, profile]);
 
-  const refresh = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        controller.refresh();
-        const off = controller.addListener(() => {
-          if (controller.status !== 'loadingFirstPage') {
-            off();
-            resolve();
-          }
-        });
-      }),
-    [controller],
-  );
+  const refresh = useCallback(() => controller.refreshAndWait(), [controller]);
 
   const pickOrder = (next: string) => {
     if (next === orderRef.current) return;

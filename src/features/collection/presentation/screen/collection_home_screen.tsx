@@ -96,19 +96,7 @@ export function CollectionHomeScreen() {
     };
   }, [profile, memberId, type]);
 
-  const refresh = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        controller.refresh();
-        const off = controller.addListener(() => {
-          if (controller.status !== 'loadingFirstPage') {
-            off();
-            resolve();
-          }
-        });
-      }),
-    [controller],
-  );
+  const refresh = useCallback(() => controller.refreshAndWait(), [controller]);
 
   const search = (kw: string) => {
     query.current.kw = kw;

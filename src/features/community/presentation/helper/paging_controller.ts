@@ -89,6 +89,19 @@ export class PagingController<T> extends ChangeNotifier {
     this.requestNextPage();
   }
 
+  /** Starts the list over and settles once its first page is in (or failed): what pull-to-refresh waits on. */
+  refreshAndWait(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.refresh();
+      const off = this.addListener(() => {
+        if (this.status !== 'loadingFirstPage') {
+          off();
+          resolve();
+        }
+      });
+    });
+  }
+
   override dispose(): void {
     this._pageListeners.clear();
     super.dispose();

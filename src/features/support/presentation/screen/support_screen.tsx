@@ -150,20 +150,8 @@ export function SubTabContent({ categoryId, status }: { categoryId: string; stat
     return () => controller.removePageRequestListener(load);
   }, [controller, support, categoryId, status]);
 
-  const refresh = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        controller.refresh();
-        // The pull holds until the first page of the new list is there.
-        const off = controller.addListener(() => {
-          if (controller.status !== 'loadingFirstPage') {
-            off();
-            resolve();
-          }
-        });
-      }),
-    [controller],
-  );
+  // The pull holds until the first page of the new list is there.
+  const refresh = useCallback(() => controller.refreshAndWait(), [controller]);
 
   const footer = () => {
     switch (controller.status) {
