@@ -783,7 +783,8 @@ export class WebSocketImSdk implements ImSdk {
   }
 
   private get fetcher(): typeof fetch {
-    return this.options.fetch ?? fetch;
+    // A browser's fetch refuses to run with another object as `this`.
+    return this.options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   /** Uploads the media a message points to and answers the message carrying their addresses, or a code. */
