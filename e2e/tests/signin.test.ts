@@ -211,7 +211,9 @@ test('the language screen switches the texts to English', async () => {
   await page.getByText('English').click();
   await settledShot(page, 'signin-language-choice');
   await page.getByTestId('language-save').click();
-  await page.getByText('Choose the language').waitFor();
+  // Opened by its address, the page has nothing beneath it: saving leads to her landing tab, now in English.
+  await page.waitForURL((url) => url.pathname === '/community');
+  assert.deepEqual(await tabsOf(page), ['Community', 'Messages', 'Me']);
   await settledShot(page, 'signin-language-english');
   assert.deepEqual(errors, []);
   await context.close();
