@@ -1,7 +1,7 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AD_CLIP } from '@/core/helper/kits/ad_clip';
 
@@ -65,7 +65,7 @@ export function DrawFeedAdView({
 
   return (
     <View style={{ width, height }} onTouchEnd={onAdClick} testID="draw-feed-ad">
-      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="cover" />
+      <VideoView player={player} style={{ width, height }} nativeControls={false} contentFit="cover" />
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { CustomButton, CustomButtonReverse } from '@/core/component/custom_button';
-import { CustomCardSmallBg } from '@/core/component/custom_card';
 import { TagCategory, TagFxStar, TagPrimary } from '@/core/component/custom_tag';
 import { KitColors, styled, withOpacity } from '@/core/component/kit_colors';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
@@ -71,12 +70,7 @@ export function TaskWidget({ task }: { task: Task }) {
     if (task.cases === 'watch_video') void AppRouter.push('/user-task/watch-video');
   };
   return (
-    <CustomCardSmallBg
-      color={withOpacity(theme.primaryColor, 0.1)}
-      radius={10}
-      padding={{ horizontal: 10, vertical: 10 }}
-      margin={{ horizontal: 10, vertical: 5 }}
-    >
+    <View style={[styles.taskCard, { backgroundColor: withOpacity(theme.primaryColor, 0.1) }]}>
       <View style={styles.taskRow} testID={`task-${task.cases}`}>
         <View style={styles.taskInfo}>
           <View style={styles.row}>
@@ -97,7 +91,7 @@ export function TaskWidget({ task }: { task: Task }) {
           <CustomButtonReverse isSmall radius={30} text="已完成" onPressed={() => {}} />
         )}
       </View>
-    </CustomCardSmallBg>
+    </View>
   );
 }
 
@@ -145,6 +139,7 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   countRow: { marginTop: 6 },
+  taskCard: { borderRadius: 10, padding: 10, marginHorizontal: 10, marginVertical: 5 },
   taskRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' },
   taskInfo: { flex: 1 },
   flower: { width: 20, height: 20 },
