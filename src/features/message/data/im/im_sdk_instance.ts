@@ -1,7 +1,5 @@
-import { Platform } from 'react-native';
-
 import { Env } from '@/core/config/env_config';
-import { appFiles } from '@/core/helper/file/app_files';
+import { platformReadFile } from '@/features/message/data/im/im_file_reader';
 import type { ImSdk } from '@/features/message/data/im/im_sdk';
 import { WebSocketImSdk } from '@/features/message/data/im/websocket_im_sdk';
 
@@ -12,10 +10,6 @@ export function imSocketUrl(httpBase: string): string {
 
 let sdk: ImSdk | null = null;
 
-async function readWebFile(path: string): Promise<Blob> {
-  if (path.startsWith('app:/')) return appFiles.blob(path);
-  return (await fetch(path)).blob();
-}
 
 /** The messaging SDK in use: the client of the messaging service the settings name. */
 export function getImSdk(): ImSdk {
@@ -24,8 +18,7 @@ export function getImSdk(): ImSdk {
     new WebSocketImSdk({
       url: () => imSocketUrl(Env.config.imServerUrl),
       httpBase: () => Env.config.imServerUrl,
-      // In a browser, picked and recorded files live in the app's own store, which fetch cannot read.
-      ...(Platform.OS === 'web' ? { readFile: readWebFile } : {}),
+      readFile: platformReadFile,
     });
   sdk = current;
   return current;
