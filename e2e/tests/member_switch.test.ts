@@ -95,3 +95,16 @@ for (const [page404, location] of [
     await context.close();
   });
 }
+
+for (const by of ['mouse', 'touch'] as const) {
+  test(`the member search takes what she types by ${by}`, async () => {
+    const { context, page, errors } = await newPhone(demo);
+    await keepSignIn(context, await signInToken(demo, '13800000001'), { tourDone: true });
+    await page.goto(`${demo.baseUrl}/profile/search`);
+    const search = page.getByTestId('input-search');
+    await typeInto(search, '小雨', by);
+    assert.equal(await search.inputValue(), '小雨');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
