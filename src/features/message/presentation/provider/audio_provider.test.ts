@@ -1,4 +1,5 @@
 import type { VoiceRecorder } from '@/features/message/presentation/helper/voice/voice_recorder';
+import { resetMemberData } from '@/core/provider/member_data_reset';
 import { AudioProvider } from '@/features/message/presentation/provider/audio_provider';
 import { ChatKeyboardSettingProvider } from '@/features/message/presentation/provider/chat_keyboard_setting_provider';
 
@@ -98,6 +99,26 @@ describe('one player at a time', () => {
     audio.stop();
     audio.stop();
     expect([second.stop.mock.calls.length, audio.currentPlayer, heard]).toEqual([1, null, 3]);
+  });
+});
+
+describe('signing out', () => {
+  it('stops the playing clip and drops a recording in progress', async () => {
+    const { recorder, calls } = fakeRecorder();
+    const audio = new AudioProvider(recorder);
+    const player = { stop: jest.fn() };
+    audio.play(player);
+    await audio.startRecord();
+    jest.advanceTimersByTime(2000);
+    resetMemberData();
+    await jest.runOnlyPendingTimersAsync();
+    expect([player.stop.mock.calls.length, audio.currentPlayer, audio.recordDuration, calls.at(-1)]).toEqual([
+      1,
+      null,
+      0,
+      'stop',
+    ]);
+    audio.dispose();
   });
 });
 

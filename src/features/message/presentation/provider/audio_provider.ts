@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { Logger } from '@/core/utils/log';
 import { AudioHelper } from '@/features/message/presentation/helper/audio_helper';
 import {
@@ -19,7 +20,14 @@ export class AudioProvider extends ChangeNotifier {
   constructor(recorder?: VoiceRecorder) {
     super();
     this.recorder = recorder ?? createVoiceRecorder();
+    // The next member must not hear the previous one's clip nor inherit her recording.
+    this._leaveReset = joinMemberDataReset(() => {
+      this.stop();
+      if (this.timer !== null) void this.cancelRecord();
+    });
   }
+
+  private readonly _leaveReset: () => void;
 
   /** Whole seconds counted since the recording started. */
   get recordDuration(): number {
@@ -92,6 +100,7 @@ export class AudioProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._leaveReset();
     this._stopCounter();
     super.dispose();
   }

@@ -19,6 +19,14 @@ let clock = MINUTE_START;
 let service: ImService;
 const clients: StandInImSdk[] = [];
 
+// The demo's upload route, as the client sees it: every file is kept and answered with its address.
+let uploaded = 0;
+const uploads = (async () => {
+  uploaded += 1;
+  const data = { url: `/uploads/im/${uploaded}.bin`, size: 5, uuid: `u${uploaded}` };
+  return { json: async () => ({ code: 0, msg: 'ok', data }) };
+}) as unknown as typeof fetch;
+
 interface Member {
   id: string;
   sdk: StandInImSdk;
@@ -35,7 +43,7 @@ function newProvider(userID: string) {
 }
 
 async function member(id: string): Promise<Member> {
-  const sdk = new StandInImSdk(service);
+  const sdk = new StandInImSdk(service, { readFile: async () => new Blob(['media']), fetch: uploads });
   clients.push(sdk);
   await sdk.initSDK(1, {});
   expect(await sdk.login(id, standInUserSig(id).userSig)).toMatchObject({ code: 0 });
@@ -48,6 +56,8 @@ async function member(id: string): Promise<Member> {
       void m.provider.insertMessage(message);
     },
     onRecvMessageRevoked: (msgID) => m.provider.currentSession?.onMessageRevoked?.(msgID),
+    onSendMessageProgress: (message, progress) =>
+      m.provider.currentSession?.onSendMessageProgress?.(message, progress),
   });
   return m;
 }
@@ -216,6 +226,40 @@ describe('send pipeline over the service', () => {
     expect(seen).toContain('one:1');
     expect(seen.some((line) => line.endsWith(':1'))).toBe(true);
     await until(() => b.heard.length === 2, 'B hears both');
+  });
+
+  it('a picture and a voice clip upload with progress and reach the peer as media', async () => {
+    const media = {
+      fileSize: async () => 5,
+      isZeroSize: async () => false,
+      mimeType: () => 'image/png',
+      reencodeJpeg: async () => null,
+      videoDuration: async () => 0,
+      videoSnapshot: async () => null,
+      tempDir: () => '/tmp',
+      uuid: () => 'u',
+      pickAlbum: async () => [],
+    };
+    const session = await as(a, async () => {
+      const s = new ChatSession('c2c_2', { userId: '2', messageProvider: a.provider, media });
+      await s.init();
+      a.provider.setSession('2', s as OpenChat);
+      s.pagingController.requestNextPage();
+      return s;
+    });
+    const progress: number[] = [];
+    session.addListener(() => {
+      for (const p of session.sendProgress.values()) if (progress.at(-1) !== p) progress.push(p);
+    });
+    const picture = await as(a, () => session.sendImageMessage('/p/photo.png'));
+    const voice = await as(a, () => session.sendSoundMessage(3, '/p/a_1.m4a'));
+    expect([picture?.code, voice?.code]).toEqual([0, 0]);
+    expect(progress).toEqual([0, 100, 0, 100]);
+    expect(session.sendProgress.size).toBe(0);
+    await until(() => b.heard.length === 2, 'B hears both');
+    expect(b.heard[0].imageElem?.imageList?.[0]?.url).toMatch(/\/uploads\/im\/\d+\.bin$/);
+    expect(b.heard[0].imageElem?.path).toBeFalsy();
+    expect(b.heard[1].soundElem).toMatchObject({ duration: 3, url: expect.stringMatching(/\/uploads\/im\//) });
   });
 
   it('answers in any order find their own echo; an answer without a message marks its echo failed', async () => {

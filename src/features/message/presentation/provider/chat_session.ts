@@ -156,6 +156,8 @@ export class ChatSession extends ChangeNotifier {
   lastMsgID: string | null = null;
   repliedMessage: ImMessage | null = null;
   sendingMessageIDs = new Map<string, boolean>();
+  /** Upload percent of the media of each message on its way, by local id. */
+  sendProgress = new Map<string, number>();
 
   private readonly media: ChatMedia;
   private readonly helper: MessageHelper;
@@ -424,6 +426,7 @@ export class ChatSession extends ChangeNotifier {
       offlinePushInfo,
     );
     this.removeSendingMessageID(id);
+    this.sendProgress.delete(id);
     let target: ChatSession | null = this;
     if (cid !== '' && cid !== this.conversationId) {
       const other = Object.values(this.messageProvider.sessions).find((s) => s.conversationId === cid);
@@ -431,6 +434,13 @@ export class ChatSession extends ChangeNotifier {
     }
     target?.updateMessage(answer, id);
     return answer;
+  }
+
+  /** How far the upload of a message's media has come, for its bubble. */
+  onSendMessageProgress(message: ImMessage, progress: number): void {
+    if (!present(message.id) || !this.sendingMessageIDs.has(message.id)) return;
+    this.sendProgress.set(message.id, progress);
+    this._notify();
   }
 
   /** The service's answer takes the echo's place: found by local id, else by server id, else put on top. */

@@ -39,6 +39,7 @@ export interface OpenChatHooks {
   onGroupDismissed?(): void;
   groupInfoChanged?(changes: ImGroupChangeInfo[]): void;
   updateMessage?(answer: ImResult<ImMessage>, msgID: string): void;
+  onSendMessageProgress?(message: ImMessage, progress: number): void;
   disposeControllers?(): void;
 }
 
@@ -193,7 +194,10 @@ export class MessageProvider extends ChangeNotifier {
       onRecvMessageRevoked: (msgID) => this.currentSession?.onMessageRevoked?.(msgID),
       onRecvMessageModified: (message) => log.fine(`onRecvMessageModified ${message.msgID ?? ''}`),
       onRecvC2CReadReceipt: () => log.fine('onRecvC2CReadReceipt'),
-      onSendMessageProgress: (_message, progress) => log.fine(`onSendMessageProgress ${progress}`),
+      onSendMessageProgress: (message, progress) => {
+        log.fine(`onSendMessageProgress ${progress}`);
+        this.currentSession?.onSendMessageProgress?.(message, progress);
+      },
       onMessageDownloadProgressCallback: (progress) => void this._onDownloadProgress(progress),
     });
     const concerns = (groupID: string) => !!this.currentSession && this.currentSession.groupId === groupID;
