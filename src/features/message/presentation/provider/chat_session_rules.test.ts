@@ -319,6 +319,28 @@ describe('group rights', () => {
   });
 });
 
+describe('time dividers', () => {
+  const at = (id: string, seconds: number, extra: Partial<ImMessage> = {}): ImMessage => ({
+    elemType: 1,
+    msgID: id,
+    timestamp: seconds,
+    ...extra,
+  });
+  const shape = (list: ImMessage[]) => list.map((m) => (m.elemType === 11 ? `|${m.timestamp}` : m.msgID));
+
+  it('one a minute later above three of one minute: newest, divider, the three, their divider', () => {
+    const list = [at('d', 180), at('c', 130), at('b', 125), at('a', 120)];
+    expect(shape(processMessages(list))).toEqual(['d', '|180', 'c', 'b', 'a', '|120']);
+    // Dividers already there are made anew, never doubled.
+    expect(shape(processMessages(processMessages(list)))).toEqual(['d', '|180', 'c', 'b', 'a', '|120']);
+  });
+
+  it('a custom message with nothing to draw is dropped where its divider would follow it', () => {
+    const list = [at('x', 240), at('empty', 180, { elemType: 2, customElem: { data: '{}' } }), at('card', 120, { elemType: 2, customElem: { data: '{}', desc: 'member' } })];
+    expect(shape(processMessages(list))).toEqual(['x', '|240', '|180', 'card', '|120']);
+  });
+});
+
 describe('session state', () => {
   it('identity, names and locating a quoted message', () => {
     const one = session();
