@@ -16,6 +16,16 @@ import type { SameSoundModel } from '@/features/community/data/model/same_sound_
 import type { Album } from '@/features/collection/data/model/album';
 import type { AlbumParam } from '@/features/profile/business/param/album_param';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
+import type { BindParam } from '@/features/profile/business/param/bind_param';
+import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
+import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
+import type {
+  ApplyWithdrawalResult,
+  EarningModel,
+  EarningRecord,
+  TopUpMemberDetailModel,
+  WithdrawalModel,
+} from '@/features/profile/data/model/wallet_records';
 
 /** A profile change: {"field", "val"}, a password change, a binding or an unbinding. */
 export type ProfileFieldUpdate = Record<string, string | number>;
@@ -39,4 +49,19 @@ export abstract class ProfileRepository {
   abstract appreciate(params: AppreciateParams): Promise<Either<Failure, AppreciateResult>>;
   abstract rechargeCreateOrder(rechargeId: string): Promise<Either<Failure, TopUpOrderModel>>;
   abstract rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>>;
+  abstract fetchMemberCoinLog(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<TopUpMemberDetailModel[]>>>;
+  abstract fetchMemberShellLog(page: Pagination): Promise<Either<Failure, PaginationResult<EarningModel[]>>>;
+  abstract fetchMemberWithdrawalRecord(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<WithdrawalModel[]>>>;
+  abstract fetchAppreciateRecords(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<EarningRecord[]>>>;
+  abstract applyWithdrawal(param: WithdrawParam): Promise<Either<Failure, ApplyWithdrawalResult>>;
+  abstract alipayPreConsult(param: BindParam): Promise<Either<Failure, string>>;
+  abstract alipayGetToken(authCode: string): Promise<Either<Failure, string>>;
+  abstract alipayBind(param: BindParam): Promise<Either<Failure, true>>;
+  abstract idCardCheckAuth(params: IdCardParams): Promise<Either<Failure, string>>;
 }

@@ -1,5 +1,15 @@
+import type { Failure } from '@/core/data/error/failure';
+import { UseCase } from '@/core/data/usecase/use_case';
+import type { Either } from '@/core/utils/either';
 import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
+import type { BindParam } from '@/features/profile/business/param/bind_param';
 
-export class AlipayBindUseCase {
-  constructor(readonly repository: ProfileRepository) {}
+export class AlipayBindUseCase extends UseCase<true, BindParam> {
+  constructor(readonly repository: ProfileRepository) {
+    super();
+  }
+
+  call(params: BindParam): Promise<Either<Failure, true>> {
+    return this.repository.alipayBind(params);
+  }
 }

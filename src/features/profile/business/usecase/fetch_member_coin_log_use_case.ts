@@ -1,5 +1,19 @@
+import type { Failure } from '@/core/data/error/failure';
+import { UseCase } from '@/core/data/usecase/use_case';
+import type { Either } from '@/core/utils/either';
 import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
+import type { Pagination, PaginationResult } from '@/core/data/model/pagination';
+import type { TopUpMemberDetailModel } from '@/features/profile/data/model/wallet_records';
 
-export class FetchMemberCoinLogUseCase {
-  constructor(readonly repository: ProfileRepository) {}
+export class FetchMemberCoinLogUseCase extends UseCase<
+  PaginationResult<TopUpMemberDetailModel[]>,
+  Pagination
+> {
+  constructor(readonly repository: ProfileRepository) {
+    super();
+  }
+
+  call(params: Pagination): Promise<Either<Failure, PaginationResult<TopUpMemberDetailModel[]>>> {
+    return this.repository.fetchMemberCoinLog(params);
+  }
 }

@@ -1,5 +1,19 @@
+import type { Failure } from '@/core/data/error/failure';
+import { UseCase } from '@/core/data/usecase/use_case';
+import type { Either } from '@/core/utils/either';
 import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
+import type { Pagination, PaginationResult } from '@/core/data/model/pagination';
+import type { WithdrawalModel } from '@/features/profile/data/model/wallet_records';
 
-export class FetchMemberWithdrawalRecordUseCase {
-  constructor(readonly repository: ProfileRepository) {}
+export class FetchMemberWithdrawalRecordUseCase extends UseCase<
+  PaginationResult<WithdrawalModel[]>,
+  Pagination
+> {
+  constructor(readonly repository: ProfileRepository) {
+    super();
+  }
+
+  call(params: Pagination): Promise<Either<Failure, PaginationResult<WithdrawalModel[]>>> {
+    return this.repository.fetchMemberWithdrawalRecord(params);
+  }
 }

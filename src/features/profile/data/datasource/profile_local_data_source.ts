@@ -29,7 +29,10 @@ export class ProfileLocalDataSource {
 
   async saveUserInfo(profile: MemberInfoModel): Promise<Either<Failure, void>> {
     try {
-      await this.prefs.setString(USER_INFO_KEY, await sealText(this.cipher, JSON.stringify(profile.toJson())));
+      await this.prefs.setString(
+        USER_INFO_KEY,
+        await sealText(this.cipher, JSON.stringify(profile.toJson())),
+      );
       return right(undefined);
     } catch (error) {
       return left(new CacheFailure(errorText(error)));

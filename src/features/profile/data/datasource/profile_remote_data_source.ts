@@ -24,6 +24,16 @@ import { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
+import type { BindParam } from '@/features/profile/business/param/bind_param';
+import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
+import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
+import {
+  ApplyWithdrawalResult,
+  EarningModel,
+  EarningRecord,
+  TopUpMemberDetailModel,
+  WithdrawalModel,
+} from '@/features/profile/data/model/wallet_records';
 
 const PATH_OF = (uri: string) => uri.split('?')[0];
 
@@ -237,6 +247,120 @@ export class ProfileRemoteDataSource {
           loadingConfig: new LoadingConfig(),
         }),
       (r) => TopUpPayModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
+    );
+  }
+
+  private _page<T>(
+    path: string,
+    page: Pagination,
+    keys: [string, string],
+    item: (json: Record<string, unknown>) => T,
+  ): Promise<Either<Failure, PaginationResult<T[]>>> {
+    const key = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    const query = {
+      [keys[0]]: key(page.searchKey),
+      [keys[1]]: key(page.searchKey2),
+      pageNo: page.pageNo,
+      pageSize: page.pageSize,
+      sortBy: page.sortBy ?? '',
+      sortOrder: page.sortOrder,
+    };
+    return this._call(
+      () => this.dioClient.get(path, { queryParameters: query, loadingConfig: new LoadingConfig() }),
+      (r) =>
+        PaginationResult.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data'), (content) =>
+          listOf(content, item),
+        ),
+    );
+  }
+
+  fetchMemberCoinLog(page: Pagination): Promise<Either<Failure, PaginationResult<TopUpMemberDetailModel[]>>> {
+    return this._page(
+      AppConstants.memberCoinLogPath,
+      page,
+      ['date', 'type'],
+      TopUpMemberDetailModel.fromJson,
+    );
+  }
+
+  fetchMemberShellLog(page: Pagination): Promise<Either<Failure, PaginationResult<EarningModel[]>>> {
+    return this._page(AppConstants.memberShellLogPath, page, ['date', 'type'], EarningModel.fromJson);
+  }
+
+  fetchMemberWithdrawalRecord(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<WithdrawalModel[]>>> {
+    return this._page(AppConstants.memberWithdrawalPath, page, ['date', 'status'], WithdrawalModel.fromJson);
+  }
+
+  fetchAppreciateRecords(page: Pagination): Promise<Either<Failure, PaginationResult<EarningRecord[]>>> {
+    return this._page(AppConstants.appreciateRecordsPath, page, ['type', 'workId'], EarningRecord.fromJson);
+  }
+
+  applyWithdrawal(param: WithdrawParam): Promise<Either<Failure, ApplyWithdrawalResult>> {
+    return this._call(
+      () =>
+        this.dioClient.post(AppConstants.applyWithdrawalApi, {
+          data: formFields(param.toFormData()),
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => ApplyWithdrawalResult.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
+    );
+  }
+
+  private static _text(response: ApiResponse, key: string): string {
+    const value = asJson(ProfileRemoteDataSource._data(response), 'data')[key];
+    if (typeof value !== 'string') throw new TypeError(`"${key}" is missing`);
+    return value;
+  }
+
+  alipayPreConsult(param: BindParam): Promise<Either<Failure, string>> {
+    return this._call(
+      () =>
+        this.dioClient.post(AppConstants.alipayPreConsultApi, {
+          data: formFields(param.toFormData()),
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => ProfileRemoteDataSource._text(r, 'verify_id'),
+    );
+  }
+
+  alipayGetToken(authCode: string): Promise<Either<Failure, string>> {
+    return this._call(
+      () =>
+        this.dioClient.get(AppConstants.alipayGetTokenApi, {
+          queryParameters: { code: authCode },
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => ProfileRemoteDataSource._text(r, 'access_token'),
+    );
+  }
+
+  /** Binds the account, or with `unbind` set unbinds it (a GET without parameters). */
+  alipayBind(param: BindParam): Promise<Either<Failure, true>> {
+    return this._call(
+      () =>
+        param.unbind
+          ? this.dioClient.get(AppConstants.alipayUnbindApi, { loadingConfig: new LoadingConfig() })
+          : this.dioClient.post(AppConstants.alipayBindApi, {
+              data: formFields(param.toFormData()),
+              loadingConfig: new LoadingConfig(),
+            }),
+      () => true as const,
+    );
+  }
+
+  idCardCheck(params: IdCardParams): Promise<Either<Failure, string>> {
+    return this._call(
+      () =>
+        this.dioClient.post(AppConstants.idCardCheckUri, {
+          data: params.toJson(),
+          loadingConfig: new LoadingConfig(),
+        }),
+      (r) => {
+        const msg = replyBody(r).msg;
+        return typeof msg === 'string' ? msg : '';
+      },
     );
   }
 }

@@ -6,7 +6,7 @@ import { optText } from '@/features/profile/data/model/wallet_json';
 export class MemberWalletModel {
   constructor(
     public coinBalance: number = 0,
-    readonly balance: string | null = null,
+    public balance: string | null = null,
     readonly todayBalance: string | null = null,
     public flowerPoint: number | null = null,
     readonly flowerTotal: number | null = null,

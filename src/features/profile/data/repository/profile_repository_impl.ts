@@ -23,6 +23,16 @@ import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
+import type { BindParam } from '@/features/profile/business/param/bind_param';
+import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
+import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
+import type {
+  ApplyWithdrawalResult,
+  EarningModel,
+  EarningRecord,
+  TopUpMemberDetailModel,
+  WithdrawalModel,
+} from '@/features/profile/data/model/wallet_records';
 
 export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(
@@ -98,5 +108,43 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>> {
     return this.profileRemoteDataSource.rechargePayOrder(params);
+  }
+
+  fetchMemberCoinLog(page: Pagination): Promise<Either<Failure, PaginationResult<TopUpMemberDetailModel[]>>> {
+    return this.profileRemoteDataSource.fetchMemberCoinLog(page);
+  }
+
+  fetchMemberShellLog(page: Pagination): Promise<Either<Failure, PaginationResult<EarningModel[]>>> {
+    return this.profileRemoteDataSource.fetchMemberShellLog(page);
+  }
+
+  fetchMemberWithdrawalRecord(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<WithdrawalModel[]>>> {
+    return this.profileRemoteDataSource.fetchMemberWithdrawalRecord(page);
+  }
+
+  fetchAppreciateRecords(page: Pagination): Promise<Either<Failure, PaginationResult<EarningRecord[]>>> {
+    return this.profileRemoteDataSource.fetchAppreciateRecords(page);
+  }
+
+  applyWithdrawal(param: WithdrawParam): Promise<Either<Failure, ApplyWithdrawalResult>> {
+    return this.profileRemoteDataSource.applyWithdrawal(param);
+  }
+
+  alipayPreConsult(param: BindParam): Promise<Either<Failure, string>> {
+    return this.profileRemoteDataSource.alipayPreConsult(param);
+  }
+
+  alipayGetToken(authCode: string): Promise<Either<Failure, string>> {
+    return this.profileRemoteDataSource.alipayGetToken(authCode);
+  }
+
+  alipayBind(param: BindParam): Promise<Either<Failure, true>> {
+    return this.profileRemoteDataSource.alipayBind(param);
+  }
+
+  idCardCheckAuth(params: IdCardParams): Promise<Either<Failure, string>> {
+    return this.profileRemoteDataSource.idCardCheck(params);
   }
 }

@@ -16,6 +16,7 @@ import {
   ProfilePageSession,
   type ProfileTabKey,
 } from '@/features/profile/presentation/provider/profile_page_session';
+import type { Either } from '@/core/utils/either';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { translateKey } from '@/localization/translate';
@@ -50,6 +51,17 @@ import { AlipayGetTokenUseCase } from '@/features/profile/business/usecase/alipa
 import { AlipayBindUseCase } from '@/features/profile/business/usecase/alipay_bind_use_case';
 import { IdCardCheckUseCase } from '@/features/profile/business/usecase/id_card_check_use_case';
 import { FetchAtMembersUseCase } from '@/features/profile/business/usecase/fetch_at_members_use_case';
+import { BindParam } from '@/features/profile/business/param/bind_param';
+import { IdCardParams } from '@/features/profile/business/param/id_card_params';
+import { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
+import { subtractAmounts } from '@/features/profile/data/model/money';
+import {
+  ApplyWithdrawalResult,
+  type EarningModel,
+  type EarningRecord,
+  type TopUpMemberDetailModel,
+  type WithdrawalModel,
+} from '@/features/profile/data/model/wallet_records';
 
 const log = new Logger('profile');
 
@@ -94,6 +106,13 @@ export class ProfileProvider extends ChangeNotifier {
   errorMessage: string | null = '';
   /** The wallet summary; none until loaded and again after `clearData`. */
   memberWallet: MemberWalletModel | null = null;
+  /** The coin-log entries the wallet list has shown, for the detail lookup. */
+  coinLogList: TopUpMemberDetailModel[] = [];
+  /** The withdrawal records the list has shown, for the detail lookup. */
+  withdrawalList: WithdrawalModel[] = [];
+  /** The ID-card number and name entered for the check. */
+  idCardNumber = '';
+  idCardRealName = '';
   /** The top-up packages, kept once loaded. */
   topUpList: TopUpModel[] = [];
   /** The package chosen on the top-up sheet. */
@@ -140,6 +159,10 @@ export class ProfileProvider extends ChangeNotifier {
     this.memberInfo = null;
     this.errorMessage = '';
     this.memberWallet = null;
+    this.coinLogList = [];
+    this.withdrawalList = [];
+    this.idCardNumber = '';
+    this.idCardRealName = '';
     this.topUpList = [];
     this.selectedTopUp = null;
     this.idCardStep = StepStateEnum.indexed;
@@ -535,5 +558,232 @@ export class ProfileProvider extends ChangeNotifier {
       wallet.flowerPoint = (wallet.flowerPoint ?? 0) + (Number.isNaN(flowers) ? 0 : flowers);
     }
     this.notifyListeners();
+  }
+
+  private async _walletPage<T>(
+    call: (page: Pagination) => Promise<Either<unknown, PaginationResult<T[]>>>,
+    first: string,
+    second: string,
+    pageNo: number,
+    pageSize: number,
+    sortBy = '',
+  ): Promise<PaginationResult<T[]>> {
+    const page = new Pagination({
+      pageNo,
+      pageSize,
+      sortBy,
+      searchKey: first,
+      searchKey2: second,
+      sortOrder: SortOrder.DESC,
+    });
+    const result = await call(page);
+    return result.fold(
+      () => new PaginationResult<T[]>(),
+      (value) => value,
+    );
+  }
+
+  /** A page of the coin log (30 a page); page 1 replaces the kept entries, later pages add to them. */
+  async fetchMemberCoinLog(
+    date: string,
+    type: string,
+    pageNo: number,
+  ): Promise<PaginationResult<TopUpMemberDetailModel[]>> {
+    const reply = await this._walletPage(
+      (p) => this.fetchMemberCoinLogUseCase.call(p),
+      date,
+      type,
+      pageNo,
+      30,
+    );
+    if (reply.content)
+      this.coinLogList = pageNo === 1 ? [...reply.content] : [...this.coinLogList, ...reply.content];
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** A page of the earnings log (20 a page); nothing of it is kept. */
+  async fetchMemberShellLog(
+    date: string,
+    type: string,
+    pageNo: number,
+  ): Promise<PaginationResult<EarningModel[]>> {
+    const reply = await this._walletPage(
+      (p) => this.fetchMemberShellLogUseCase.call(p),
+      date,
+      type,
+      pageNo,
+      20,
+    );
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** A page of the withdrawal records (20 a page); page 1 replaces the kept records, later pages add to them. */
+  async fetchMemberWithdrawalRecord(
+    date: string,
+    status: string,
+    pageNo: number,
+  ): Promise<PaginationResult<WithdrawalModel[]>> {
+    const reply = await this._walletPage(
+      (p) => this.fetchMemberWithdrawalRecordUseCase.call(p),
+      date,
+      status,
+      pageNo,
+      20,
+    );
+    if (reply.content)
+      this.withdrawalList = pageNo === 1 ? [...reply.content] : [...this.withdrawalList, ...reply.content];
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** A page of a work's tips (20 a page), sorted by `sortBy`. */
+  async fetchAppreciateRecords(
+    type: string,
+    workId: string,
+    pageNo: number,
+    sortBy: string,
+  ): Promise<PaginationResult<EarningRecord[]>> {
+    const reply = await this._walletPage(
+      (p) => this.fetchAppreciateRecordsUseCase.call(p),
+      type,
+      workId,
+      pageNo,
+      20,
+      sortBy,
+    );
+    this.notifyListeners();
+    return reply;
+  }
+
+  getTopUpMemberDetailModelById(id: string): TopUpMemberDetailModel | null {
+    return this.coinLogList.find((e) => String(e.id) === id) ?? null;
+  }
+
+  getWithdrawalModelById(id: string): WithdrawalModel | null {
+    return this.withdrawalList.find((e) => String(e.id) === id) ?? null;
+  }
+
+  /** Applies for a withdrawal to Alipay; on success the held balance drops by the amount, in hundredths. */
+  async applyWithdrawal(amount: number): Promise<ApplyWithdrawalResult> {
+    const result = await this.applyWithdrawalUseCase.call(new WithdrawParam(amount, 'alipay'));
+    const answer = result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return new ApplyWithdrawalResult();
+      },
+      (value) => {
+        if (this.memberWallet) {
+          const left = subtractAmounts(this.memberWallet.balance ?? '0', amount);
+          if (left !== null) this.memberWallet.balance = left;
+        }
+        return value;
+      },
+    );
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** Alipay binding, step 1: the server's pre-check of name and account; '' after an error toast. */
+  async alipayPreConsult(realName: string, aliAccount: string): Promise<string> {
+    const result = await this.alipayPreConsultUseCase.call(new BindParam('', '', realName, aliAccount));
+    return result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return '';
+      },
+      (verifyId) => verifyId,
+    );
+  }
+
+  /** Alipay binding, step 3: the auth code traded for a token on the server; '' after an error toast. */
+  async alipayGetToken(authCode: string): Promise<string> {
+    const result = await this.alipayGetTokenUseCase.call(authCode);
+    return result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return '';
+      },
+      (token) => token,
+    );
+  }
+
+  /** Alipay binding, last step; the bound account and name go into the held profile. */
+  async alipayBind(
+    verifyId: string,
+    accessToken: string,
+    realName: string,
+    aliAccount: string,
+  ): Promise<boolean> {
+    const result = await this.alipayBindUseCase.call(
+      new BindParam(verifyId, accessToken, realName, aliAccount),
+    );
+    const ok = result.fold(
+      (failure) => {
+        ToastUtils.showErrorToast(failure.msg);
+        return false;
+      },
+      () => {
+        this._patch({ withdrawalAlipayAccount: aliAccount, withdrawalName: realName });
+        return true;
+      },
+    );
+    this.notifyListeners();
+    return ok;
+  }
+
+  async alipayUnBind(): Promise<void> {
+    const result = await this.alipayBindUseCase.call(new BindParam('', '', '', '', true));
+    result.fold(
+      (failure) => ToastUtils.showErrorToast(failure.msg),
+      () => this._patch({ withdrawalAlipayAccount: '', withdrawalName: '' }),
+    );
+    this.notifyListeners();
+  }
+
+  resetIdCardStep({ notify = true, restInfo = false }: { notify?: boolean; restInfo?: boolean } = {}): void {
+    this.idCardStep = StepStateEnum.indexed;
+    if (restInfo) {
+      this.idCardRealName = '';
+      this.idCardNumber = '';
+    }
+    if (notify) this.notifyListeners();
+  }
+
+  goToIdCardConfirmStep(idNumber: string, realName: string): void {
+    if (realName === '') {
+      ToastUtils.showErrorToast(translateKey('please_enter_name'));
+      return;
+    }
+    this.idCardRealName = realName;
+    this.idCardNumber = idNumber;
+    this.goToIdCardNextStep();
+  }
+
+  goToIdCardNextStep(): void {
+    this.idCardStep = this.idCardStep.next();
+    this.notifyListeners();
+  }
+
+  /** Sends the entered number and name with the uploaded face video; a refusal lands in `errorMessage`. */
+  async liveIdCardCheckAuth(videoUrl: string): Promise<boolean> {
+    this.errorMessage = null;
+    const params = new IdCardParams(this.idCardNumber, this.idCardRealName, '', videoUrl);
+    const result = await this.idCardCheckUseCase.call(params);
+    const ok = result.fold(
+      (failure) => {
+        this.errorMessage = failure.msg;
+        this.idCardStep = StepStateEnum.error;
+        return false;
+      },
+      () => {
+        void this.fetchMyProfile({ refresh: true });
+        this.idCardStep = StepStateEnum.complete;
+        return true;
+      },
+    );
+    this.notifyListeners();
+    return ok;
   }
 }
