@@ -1,24 +1,44 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomDialog } from '@/core/component/dialog/custom_dialog';
+import { openDialog } from '@/core/component/dialog/open_dialog';
 import { CustomNoContent } from '@/core/component/empty/empty_views';
 import { CustomAvatarWithStatus } from '@/core/component/image/custom_avatar';
 import { RefreshLayout } from '@/core/component/layout/refresh_layout';
-import { ListDummyWidget } from '@/core/component/list/skeleton_views';
+import { LoadList } from '@/core/component/list/load_list';
 import { Images } from '@/core/constant/images';
 import { DateHelper } from '@/core/helper/date_helper';
 import { useReadProvider, useSelector } from '@/core/provider/provider_scope';
+import { RouteStatusBarRegistry } from '@/core/provider/route_status_bar_registry';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
-import type { ImConversation } from '@/features/message/data/im/im_sdk';
+import { IMHelper } from '@/features/message/data/im/im_helper';
+import type { ImConversation, ImGroupInfo } from '@/features/message/data/im/im_sdk';
 import type { MessageModel } from '@/features/message/data/model/message_model';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
+import { CreateGroupCard } from '@/features/message/presentation/widget/chat_group/create_group_card';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
+
+/** Where a joined-group row leads. */
+export function joinedGroupRoute(g: ImGroupInfo): string {
+  const id = g.groupID ?? '';
+  return `/message/groupChat?conversationId=${encodeURIComponent(`group_${id}`)}&groupId=${encodeURIComponent(id)}`;
+}
+
+/** The row's time text: empty without a last message. */
+export function conversationTimeText(c: ImConversation | null | undefined): string {
+  const ts = c?.lastMessage?.timestamp;
+  return ts ? DateHelper.formatTime(ts) : '';
+}
 
 /** Where a conversation row leads. */
 export function conversationRoute(c: ImConversation): string | null {
@@ -110,15 +130,15 @@ function PreviewText({ conversation }: { conversation: ImConversation }) {
 /** One conversation: picture, name, marks and unread count, preview and time. */
 export const MessageListCardWidget = memo(function MessageListCardWidget({
   conversation,
+  timeText,
 }: {
   conversation: ImConversation;
+  timeText?: string;
 }) {
   const theme = useAppTheme();
   const unread = conversation.unreadCount ?? 0;
   const quiet = conversation.recvOpt === 2;
-  const time = conversation.lastMessage?.timestamp
-    ? DateHelper.formatTime(conversation.lastMessage.timestamp)
-    : '';
+  const time = timeText ?? conversationTimeText(conversation);
   const route = conversationRoute(conversation);
   return (
     <Pressable
@@ -128,18 +148,30 @@ export const MessageListCardWidget = memo(function MessageListCardWidget({
       }}
       testID={`conversation-${conversation.conversationID}`}
     >
-      <CustomAvatarWithStatus
-        url={conversation.faceUrl ?? ''}
-        isGroup={conversation.type === 2}
-        showDot={quiet && unread > 0}
-      />
+      {conversation.type === 2 && !conversation.faceUrl ? (
+        <GroupAvatarGrid groupId={conversation.groupID ?? ''} />
+      ) : (
+        <CustomAvatarWithStatus
+          url={conversation.faceUrl ?? ''}
+          isGroup={conversation.type === 2}
+          showDot={quiet && unread > 0}
+        />
+      )}
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={[theme.defaultTextStyle, styles.name]} numberOfLines={1}>
             {conversation.showName ?? ''}
           </Text>
-          {conversation.isPinned ? <Text style={styles.mark}>⤒</Text> : null}
-          {quiet ? <Text style={styles.mark}>🔕</Text> : null}
+          {conversation.isPinned ? (
+            <Text style={styles.mark} testID={`conversation-pinned-${conversation.conversationID}`}>
+              ⤒
+            </Text>
+          ) : null}
+          {quiet ? (
+            <Text style={styles.mark} testID={`conversation-quiet-${conversation.conversationID}`}>
+              🔕
+            </Text>
+          ) : null}
           {!quiet && conversation.recvOpt === 0 && unread > 0 ? (
             <CountBadge text={String(unread)} testID={`conversation-unread-${conversation.conversationID}`} />
           ) : null}
@@ -155,67 +187,464 @@ export const MessageListCardWidget = memo(function MessageListCardWidget({
   );
 });
 
-type Row = { kind: 'tiles' } | { kind: 'conversation'; conversation: ImConversation } | { kind: 'empty' };
+/** One member's or group's picture filling the box it is given; the default picture when it has none. */
+export function ChatAvatar({
+  faceUrl,
+  type,
+  borderRadius = 4.8,
+}: {
+  faceUrl: string;
+  type: number;
+  borderRadius?: number;
+}) {
+  const fallback = type === 1 ? 'assets/image/avator/1.png' : Images.placeholderGroupUser;
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = failed === faceUrl;
+  return (
+    <Image
+      source={faceUrl && !broken ? { uri: faceUrl } : Images.source(fallback)}
+      style={[styles.fill, { borderRadius }]}
+      contentFit={faceUrl && !broken ? 'fill' : 'cover'}
+      transition={0}
+      onError={() => setFailed(faceUrl)}
+    />
+  );
+}
+
+/** A group without its own picture: up to four members' pictures as a mosaic. */
+export function GroupAvatarGrid({ groupId }: { groupId: string }) {
+  const provider = useReadProvider(MessageProvider);
+  const theme = useAppTheme();
+  // Keyed by the group, so a recycled row never shows another group's members.
+  const [avatars, setAvatars] = useState<{ of: string; list: string[] }>({ of: groupId, list: [] });
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (!live) return;
+      provider.getGroupDefaultAvatar(groupId).then(
+        (list) => live && setAvatars({ of: groupId, list }),
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [provider, groupId]);
+  const list = avatars.of === groupId ? avatars.list : [];
+  if (list.length === 0) {
+    return (
+      <View style={styles.grid} testID={`group-avatar-${groupId}`}>
+        <ChatAvatar faceUrl="" type={2} borderRadius={5} />
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.grid, styles.mosaic, { backgroundColor: `${theme.primaryColor}19` }]}
+      testID={`group-avatar-${groupId}`}
+    >
+      {list.slice(0, 4).map((url, i) => (
+        <View key={`${i}:${url}`} style={styles.tile25}>
+          <ChatAvatar faceUrl={url} type={2} borderRadius={0} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One joined group. */
+export const MessageGroupListCardWidget = memo(function MessageGroupListCardWidget({
+  group,
+}: {
+  group: ImGroupInfo;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      style={[styles.row, { backgroundColor: theme.cardColor }]}
+      onPress={() => void AppRouter.push(joinedGroupRoute(group))}
+      testID={`joined-group-${group.groupID}`}
+    >
+      {group.faceUrl ? (
+        <CustomAvatarWithStatus url={group.faceUrl} isGroup />
+      ) : (
+        <GroupAvatarGrid groupId={group.groupID} />
+      )}
+      <View style={[styles.texts, styles.line]}>
+        <Text style={[theme.defaultTextStyle, styles.name]} numberOfLines={1}>
+          {group.groupName ?? ''}
+        </Text>
+        {group.isAllMuted ? <Text style={styles.mark}>🔕</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** Keeps at most one row open: opening one closes every other. */
+export class SlideRowRegistry {
+  private readonly rows = new Map<string, Swipeable>();
+
+  attach(id: string, row: Swipeable | null): void {
+    if (row) this.rows.set(id, row);
+    else this.rows.delete(id);
+  }
+
+  opening(id: string): void {
+    for (const [key, row] of this.rows) if (key !== id) row.close();
+  }
+
+  close(id: string): void {
+    this.rows.get(id)?.close();
+  }
+
+  closeAll(): void {
+    for (const row of this.rows.values()) row.close();
+  }
+}
+
+function SlideAction({
+  color,
+  icon,
+  iconColor,
+  onPress,
+  testID,
+  label,
+}: {
+  color: string;
+  icon: string;
+  iconColor: string;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.action, { backgroundColor: color }]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.actionIcon, { color: iconColor }]}>{icon}</Text>
+    </Pressable>
+  );
+}
+
+/** A conversation row that slides open to pin, mute or delete it. */
+const SlidableConversation = memo(function SlidableConversation({
+  conversation,
+  registry,
+}: {
+  conversation: ImConversation;
+  registry: SlideRowRegistry;
+}) {
+  const t = useTranslate();
+  const provider = useReadProvider(MessageProvider);
+  const { width } = useWindowDimensions();
+  const id = conversation.conversationID ?? '';
+  const closeMine = () => registry.close(id);
+  const pin = async () => {
+    await IMHelper.pinConversation(!conversation.isPinned, id);
+    closeMine();
+  };
+  const mute = async () => {
+    const muting = conversation.recvOpt === 0 || conversation.recvOpt == null;
+    if (conversation.groupID) await IMHelper.setMessageDisturb(conversation.groupID, muting);
+    else await IMHelper.muteChat(conversation.userID ?? '', muting);
+    closeMine();
+  };
+  const remove = () => {
+    void openDialog(
+      <CustomDialog
+        title={t('chat_delete_text')}
+        content={t('delete_chat_clear_history')}
+        onConfirm={() => {
+          void provider.deleteConversation(id);
+          closeMine();
+        }}
+      />,
+      { isDialog: true },
+    );
+  };
+  const quiet = !(conversation.recvOpt === 0 || conversation.recvOpt == null);
+  return (
+    <Swipeable
+      key={id}
+      ref={(row) => registry.attach(id, row)}
+      friction={1}
+      rightThreshold={40}
+      overshootRight={false}
+      onSwipeableWillOpen={() => registry.opening(id)}
+      onSwipeableOpenStartDrag={() => registry.opening(id)}
+      renderRightActions={() => (
+        <View style={[styles.pane, { width: width / 2 }]} testID={`conversation-actions-${id}`}>
+          <SlideAction
+            color="#F5F5F5"
+            iconColor="#000000"
+            icon={conversation.isPinned ? '⤓' : '⤒'}
+            onPress={() => void pin()}
+            testID={`conversation-pin-${id}`}
+            label={conversation.isPinned ? 'unpin' : 'pin'}
+          />
+          <SlideAction
+            color="#FF9800"
+            iconColor="#FFFFFF"
+            icon={quiet ? '🔕' : '🔔'}
+            onPress={() => void mute()}
+            testID={`conversation-mute-${id}`}
+            label={quiet ? 'unmute' : 'mute'}
+          />
+          <SlideAction
+            color="#ED4C78"
+            iconColor="#FFFFFF"
+            icon="🗑"
+            onPress={remove}
+            testID={`conversation-delete-${id}`}
+            label="delete"
+          />
+        </View>
+      )}
+    >
+      <MessageListCardWidget conversation={conversation} />
+    </Swipeable>
+  );
+});
+
+type Row =
+  | { kind: 'tiles' }
+  | { kind: 'conversation'; conversation: ImConversation }
+  | { kind: 'group'; group: ImGroupInfo }
+  | { kind: 'empty' }
+  | { kind: 'filler' };
 
 const conversationsOf = (p: MessageProvider) => p.conversationList;
+const groupsOf = (p: MessageProvider) => p.joinedGroupList;
 const loadingOf = (p: MessageProvider) => p.isLoading;
 const countOf = (p: MessageProvider) => p.messageCount;
+const pendingOf = (p: MessageProvider) =>
+  p.groupApplicationList.filter((a) => !!a && a.handleStatus === 0).length;
 
-/** The message tab: the notice tiles and every conversation, newest first, pinned above. */
+/** The rows of one tab: the tiles (all tab), its entries or the empty view, and a filler. */
+export function messageListRows(
+  isAllTab: boolean,
+  conversations: readonly (ImConversation | null)[],
+  groups: readonly ImGroupInfo[] | null,
+): Row[] {
+  const rows: Row[] = isAllTab ? [{ kind: 'tiles' }] : [];
+  if (isAllTab) {
+    const listed = conversations.filter((c): c is ImConversation => !!c);
+    if (listed.length) for (const conversation of listed) rows.push({ kind: 'conversation', conversation });
+    else rows.push({ kind: 'empty' });
+  } else {
+    const listed = (groups ?? []).filter((g) => !!g);
+    if (listed.length) for (const group of listed) rows.push({ kind: 'group', group });
+    else rows.push({ kind: 'empty' });
+  }
+  rows.push({ kind: 'filler' });
+  return rows;
+}
+
+/** One tab's list; rebuilt on every change of the provider. */
+function MessageListWidget({
+  isAllTab,
+  listRef,
+}: {
+  isAllTab: boolean;
+  listRef: React.RefObject<FlashListRef<Row> | null>;
+}) {
+  const provider = useReadProvider(MessageProvider);
+  const conversations = useSelector(MessageProvider, conversationsOf);
+  const groups = useSelector(MessageProvider, groupsOf);
+  const isLoading = useSelector(MessageProvider, loadingOf);
+  const messageCount = useSelector(MessageProvider, countOf);
+  const [registry] = useState(() => new SlideRowRegistry());
+  if (isLoading) return <MessageListDummyCardWidget />;
+  const rows = messageListRows(isAllTab, conversations, groups);
+  return (
+    <RefreshLayout onRefresh={() => provider.init()}>
+      <FlashList
+        ref={listRef}
+        data={rows}
+        getItemType={(r) => r.kind}
+        keyExtractor={(r) =>
+          r.kind === 'conversation'
+            ? `c:${r.conversation.conversationID}`
+            : r.kind === 'group'
+              ? `g:${r.group.groupID}`
+              : r.kind
+        }
+        onScrollBeginDrag={() => registry.closeAll()}
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'tiles':
+              return <MessageNavItemWidget messageCount={messageCount} />;
+            case 'conversation':
+              return <SlidableConversation conversation={item.conversation} registry={registry} />;
+            case 'group':
+              return <MessageGroupListCardWidget group={item.group} />;
+            case 'empty':
+              return <CustomNoContent />;
+            case 'filler':
+              return <View style={styles.filler} />;
+          }
+        }}
+        testID={isAllTab ? 'conversation-list' : 'joined-group-list'}
+      />
+    </RefreshLayout>
+  );
+}
+
+const DUMMY_CONVERSATIONS: ImConversation[] = Array.from({ length: 15 }, (_, i) => ({
+  conversationID: `dummy_${i}`,
+  type: 1,
+  showName: '                ',
+  unreadCount: 0,
+  recvOpt: 0,
+}));
+
+/** The conversations' placeholder while they load: the real rows of 15 placeholder chats. */
+export function MessageListDummyCardWidget() {
+  return (
+    <ScrollView testID="conversation-skeleton" scrollEnabled={false}>
+      <LoadList isLoading>
+        {DUMMY_CONVERSATIONS.map((c) => (
+          <MessageListCardWidget key={c.conversationID} conversation={c} timeText="itemDetail" />
+        ))}
+      </LoadList>
+    </ScrollView>
+  );
+}
+
+function IconWithBadge({
+  icon,
+  badge,
+  onPress,
+  testID,
+  label,
+}: {
+  icon: string;
+  badge: string;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      <Image source={Images.source(icon)} style={styles.headerIcon} contentFit="contain" />
+      {badge !== '0' ? (
+        <View style={styles.headerBadge}>
+          <CountBadge text={badge} testID={`${testID}-badge`} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The message tab: the notice tiles and every conversation, or the joined groups. */
 export function MessageHomeScreen() {
   const theme = useAppTheme();
   const t = useTranslate();
-  const provider = useReadProvider(MessageProvider);
-  const conversations = useSelector(MessageProvider, conversationsOf);
-  const isLoading = useSelector(MessageProvider, loadingOf);
-  const messageCount = useSelector(MessageProvider, countOf);
-  const listed = conversations.filter((c): c is ImConversation => !!c);
-  const rows: Row[] = [
-    { kind: 'tiles' },
-    ...(listed.length
-      ? listed.map((conversation) => ({ kind: 'conversation' as const, conversation }))
-      : [{ kind: 'empty' as const }]),
-  ];
+  const insets = useSafeAreaInsets();
+  const pending = useSelector(MessageProvider, pendingOf);
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const allList = useRef<FlashListRef<Row> | null>(null);
+  const groupList = useRef<FlashListRef<Row> | null>(null);
+  useEffect(() => {
+    RouteStatusBarRegistry.register('/message', {
+      onStatusBarTap: () => {
+        const list = tabRef.current === 1 ? groupList.current : allList.current;
+        list?.scrollToOffset({ offset: 0, animated: true });
+      },
+    });
+    return () => RouteStatusBarRegistry.unregister('/message');
+  }, []);
+  const openCreate = () => {
+    void openDialog(<CreateGroupCard />, { isDismissible: false });
+  };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="message-home">
-      <View style={styles.header}>
-        <Text style={[styles.tab, { color: theme.primaryColor }]}>{t('all1')}</Text>
-      </View>
-      {isLoading ? (
-        <ListDummyWidget />
-      ) : (
-        <RefreshLayout onRefresh={() => provider.init()}>
-          <FlashList
-            data={rows}
-            getItemType={(r) => r.kind}
-            keyExtractor={(r) => (r.kind === 'conversation' ? r.conversation.conversationID : r.kind)}
-            renderItem={({ item }) =>
-              item.kind === 'tiles' ? (
-                <MessageNavItemWidget messageCount={messageCount} />
-              ) : item.kind === 'conversation' ? (
-                <MessageListCardWidget conversation={item.conversation} />
-              ) : (
-                <CustomNoContent />
-              )
-            }
-            testID="conversation-list"
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={styles.fill} testID="message-home">
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+          {(['all1', 'group_chat'] as const).map((key, i) => (
+            <Pressable
+              key={key}
+              onPress={() => {
+                tabRef.current = i;
+                setTab(i);
+              }}
+              testID={`message-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === i }}
+              style={styles.tabButton}
+            >
+              <Text
+                style={[
+                  styles.tab,
+                  tab === i
+                    ? { color: theme.primaryColor, fontWeight: '700' }
+                    : { color: theme.hintColor, fontWeight: '400' },
+                ]}
+              >
+                {t(key)}
+              </Text>
+              {tab === i ? <View style={[styles.tabDot, { backgroundColor: theme.primaryColor }]} /> : null}
+            </Pressable>
+          ))}
+          <View style={styles.fill} />
+          <IconWithBadge
+            icon={Images.createGroupIcon}
+            badge="0"
+            onPress={openCreate}
+            testID="create-group-icon"
+            label={t('create_group')}
           />
-        </RefreshLayout>
-      )}
-    </View>
+          <View style={styles.gap15} />
+          <IconWithBadge
+            icon={Images.chatNotification}
+            badge={String(pending)}
+            onPress={() => void AppRouter.push('/message/group/application')}
+            testID="group-application-bell"
+            label={t('application_message')}
+          />
+          <View style={styles.gap15} />
+          <IconWithBadge
+            icon={Images.joinGroupIcon}
+            badge="0"
+            onPress={() => void AppRouter.push('/message/group/add')}
+            testID="join-group-icon"
+            label={t('join_group')}
+          />
+          <View style={styles.gap30} />
+        </View>
+        <View style={[styles.fill, tab === 0 ? null : styles.hidden]}>
+          <MessageListWidget isAllTab listRef={allList} />
+        </View>
+        <View style={[styles.fill, tab === 1 ? null : styles.hidden]}>
+          <MessageListWidget isAllTab={false} listRef={groupList} />
+        </View>
+      </View>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 48,
+    paddingLeft: 8,
     paddingBottom: 8,
   },
-  tab: { fontSize: 17, fontWeight: '700' },
+  tabButton: { paddingHorizontal: 8, alignItems: 'center' },
+  tab: { fontSize: 17 },
+  tabDot: { width: 6, height: 6, borderRadius: 3, marginTop: 3 },
+  headerIcon: { height: 23, width: 23 },
+  headerBadge: { position: 'absolute', top: -10, right: -10 },
+  gap15: { width: 15 },
+  gap30: { width: 30 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 10, marginVertical: 15 },
   tile: {
     width: 90,
@@ -249,4 +678,11 @@ const styles = StyleSheet.create({
     marginLeft: 5,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  grid: { width: 50, height: 50, borderRadius: 5, overflow: 'hidden' },
+  mosaic: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile25: { width: 25, height: 25 },
+  pane: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
+  action: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  actionIcon: { fontSize: 20 },
+  filler: { height: 200 },
 });
