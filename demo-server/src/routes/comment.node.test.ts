@@ -88,7 +88,7 @@ describe('writing comments', () => {
     expect(r.code).toBe(0);
     expect(r.data).toMatchObject({ parentId: 0, contentId: 1006, member: { id: 2 }, atMember: [{ id: 5 }] });
     expect(Number((await postOf(xiaoyu, 1006)).data.comment_num)).toBe(before + 1);
-    const linxia = await call('GET', '/message-record/msg-list?page=1&type=3', demo.token);
+    const linxia = await call('GET', '/message-record/msg-list?page=0&type=3', demo.token);
     expect(linxia.data[0].comment).toMatchObject({
       id: r.data.id,
       comment_details: '谢谢林夏，@5#周周# 你也看看[摸头]',

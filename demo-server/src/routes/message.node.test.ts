@@ -79,7 +79,7 @@ describe('the messaging signature, notices and back-end groups', () => {
     const counts = async () =>
       ((await (await get('/message-record/msg-num')).json()) as { data: unknown }).data;
     expect(await counts()).toEqual({ solution_num: '0', like_num: '1', comment_num: '1', at_num: '1' });
-    const list = (await (await get('/message-record/msg-list?page=1&type=2')).json()) as {
+    const list = (await (await get('/message-record/msg-list?page=0&type=2')).json()) as {
       data: { type: number; is_read: number; member: { userName: string }; samesound: { id: number } }[];
     };
     expect(list.data.map((r) => [r.type, r.is_read, r.member.userName])).toEqual([
@@ -87,8 +87,11 @@ describe('the messaging signature, notices and back-end groups', () => {
       [2, 0, '阿梅'],
     ]);
     expect(await counts()).toMatchObject({ like_num: '0', comment_num: '1' });
+    // Pages count from 0: the next one after the last row is empty, never the first again.
+    const next = (await (await get('/message-record/msg-list?page=1&type=2')).json()) as { data: unknown[] };
+    expect(next.data).toEqual([]);
     expect(
-      ((await (await get('/message-record/msg-list?page=1&type=9')).json()) as { code: number }).code,
+      ((await (await get('/message-record/msg-list?page=0&type=9')).json()) as { code: number }).code,
     ).not.toBe(0);
   });
 

@@ -134,12 +134,13 @@ const routes: RouteFamily = {
       const me = viewer.profile.id;
       const query = request.query as Record<string, string | undefined>;
       const type = Number(query.type);
-      const page = Math.max(1, Math.trunc(Number(query.page ?? 1)) || 1);
+      // Pages count from 0, as the app asks for them.
+      const page = Math.max(0, Math.trunc(Number(query.page ?? 0)) || 0);
       if (!NOTICE_TYPES.includes(type)) return refuse(reply, '消息类型不正确');
       const list = notices();
       gatherLikes(store, list, me);
       const mine = list.filter((n) => n.to === me && n.type === type).sort((a, b) => b.ctime - a.ctime);
-      const shown = mine.slice((page - 1) * NOTICE_PAGE, page * NOTICE_PAGE);
+      const shown = mine.slice(page * NOTICE_PAGE, (page + 1) * NOTICE_PAGE);
       const members = membersOf(store).byId;
       const posts = communityOf(store).posts;
       const rows = shown.map((n) => {
