@@ -353,7 +353,7 @@ export function EditProfileScreen() {
                   numberOfLines={1}
                   style={[
                     theme.defaultTextStyle,
-                    { color: ColorResources.getHintColor(theme), maxWidth: 200 },
+                    { color: ColorResources.getHintColor(theme), maxWidth: '60%' },
                   ]}
                 >
                   {shortDescription(member.introduction)}

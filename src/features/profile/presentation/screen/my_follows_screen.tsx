@@ -23,6 +23,9 @@ import { ProfileProvider } from '@/features/profile/presentation/provider/profil
 import { FollowBtnWidget } from '@/features/profile/presentation/widget/follow_btn_widget';
 import { useTranslate } from '@/localization/localization_scope';
 
+// A refreshed list starts at its top; it does not hold on to the rows it showed before.
+const NO_ANCHOR = { disabled: true };
+
 export const RELATION_PAGE_SIZE = 20;
 export const RELATION_FIRST_PAGE = 0;
 
@@ -166,6 +169,7 @@ export function MyFollowsScreen({ type, memberId }: { type: string; memberId: st
           >
             <FlashList
               data={rows}
+              maintainVisibleContentPosition={NO_ANCHOR}
               getItemType={(r) => r.kind}
               keyExtractor={(r, i) => (r.kind === 'entry' ? `m:${r.entry.info?.id ?? `i${i}`}` : 'footer')}
               extraData={controller.status}

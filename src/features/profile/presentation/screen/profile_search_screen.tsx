@@ -19,6 +19,9 @@ import { PagingFooter, PostRow } from '@/features/profile/presentation/widget/po
 import { ProfileTab, useDoubleTap } from '@/features/profile/presentation/widget/profile_header_widgets';
 import { useTranslate } from '@/localization/localization_scope';
 
+// A refreshed list starts at its top; it does not hold on to the rows it showed before.
+const NO_ANCHOR = { disabled: true };
+
 type Row = { kind: 'post'; post: SameSoundModel } | { kind: 'footer' };
 
 /** One tab of the search: the session's own list, pulled to refresh without keyword. */
@@ -51,6 +54,7 @@ function SessionList({ session }: { session: ProfilePageSession }) {
         ref={listRef}
         key={session.tabKey}
         data={rows}
+        maintainVisibleContentPosition={NO_ANCHOR}
         getItemType={(r) => r.kind}
         keyExtractor={(r, i) => (r.kind === 'post' ? String(r.post.id ?? `i${i}`) : 'footer')}
         extraData={session.pagingController.status}

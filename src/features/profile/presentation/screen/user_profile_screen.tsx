@@ -46,6 +46,9 @@ import {
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
 
+// A refreshed list starts at its top; it does not hold on to the rows it showed before.
+const NO_ANCHOR = { disabled: true };
+
 /** How far the bar has faded in: transparent up to 50 pixels of scroll, opaque from 150. */
 export const otherAppBarOpacity = (offset: number) => Math.min(Math.max((offset - 50) / (150 - 50), 0), 1);
 
@@ -401,6 +404,7 @@ export function UserProfileScreen({ id }: { id: string }) {
         <FlashList
           ref={listRef}
           data={rows}
+          maintainVisibleContentPosition={NO_ANCHOR}
           getItemType={(r) => r.kind}
           keyExtractor={(r, i) => (r.kind === 'post' ? `p:${r.post.id ?? `i${i}`}` : r.kind)}
           extraData={[memberInfo, isLoading, albums, isMyself, myAccountClosed, posts.status]}

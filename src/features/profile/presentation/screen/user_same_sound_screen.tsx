@@ -13,6 +13,9 @@ import { useListenable } from '@/features/community/presentation/helper/use_list
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { PagingFooter, PostRow } from '@/features/profile/presentation/widget/post_list_rows';
 
+// A refreshed list starts at its top; it does not hold on to the rows it showed before.
+const NO_ANCHOR = { disabled: true };
+
 /** The member and topic post lists start at page 1, as the own-profile lists on the same path do. */
 export const MEMBER_POSTS_FIRST_PAGE = 1;
 const PAGE_SIZE = 20;
@@ -130,6 +133,7 @@ export function UserSameSoundScreen({
           >
             <FlashList
               data={rows}
+              maintainVisibleContentPosition={NO_ANCHOR}
               getItemType={(r) => r.kind}
               keyExtractor={(r, i) => (r.kind === 'post' ? String(r.post.id ?? `i${i}`) : r.kind)}
               extraData={controller.status}

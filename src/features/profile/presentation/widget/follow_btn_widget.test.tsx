@@ -57,7 +57,7 @@ describe('FollowBtnWidget from a relationship entry', () => {
     async (me, them, before, path, after, toast) => {
       const { profile, calls } = fakeProfile('1');
       await show(<FollowBtnWidget followModel={entry(me, them)} />, profile);
-        expect(shown()).toBe(before);
+      expect(shown()).toBe(before);
       await act(async () => fireEvent.press(screen.getByTestId('follow-btn-7')));
       expect(calls).toEqual([[path, '7']]);
       expect(shown()).toBe(after);
