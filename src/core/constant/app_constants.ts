@@ -58,7 +58,6 @@ export class AppConstants {
   static readonly alipayGetTokenApi = '/member/get-token';
   static readonly alipayBindApi = '/member/consult';
   static readonly alipayUnbindApi = '/member/unbinding';
-  static readonly alipayAuthInfoApi = '/member/alipay-auth-info';
   static readonly rechargeCreateOrderApi = '/recharge/create-order';
   static readonly rechargePayOrderApi = '/recharge/pay';
   static readonly appreciateConfigsApi = '/appreciate/appreciate-config-list';
