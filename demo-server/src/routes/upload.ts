@@ -4,11 +4,24 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { sessionOf } from '../auth';
 import { ok, refuse } from '../envelope';
 import type { RouteFamily } from '../server';
+import type { Store } from '../store';
 
 export const IMAGE_LIMIT = 30 * 1024 * 1024;
 export const VIDEO_LIMIT = 100 * 1024 * 1024;
+
+/** Who stored which file and when, so a check can insist on the member's own fresh upload. */
+export interface UploadRecord {
+  memberId: number;
+  kind: 'image' | 'video';
+  at: number;
+  /** The check that used it; an upload serves one check only. */
+  usedBy?: string;
+}
+
+export const uploadsOf = (store: Store) => store.table<Map<string, UploadRecord>>('uploads', () => new Map());
 
 type MediaKind = 'image' | 'video';
 
@@ -65,7 +78,7 @@ async function receive(request: FastifyRequest, fileField: string, limit: number
   return { fields, file, tooLarge: false };
 }
 
-function uploadHandler(fileField: string, kind: MediaKind, limit: number, uploadDir: string) {
+function uploadHandler(fileField: string, kind: MediaKind, limit: number, uploadDir: string, store: Store) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.isMultipart()) return refuse(reply, 'Not a multipart upload');
     const got = await receive(request, fileField, limit);
@@ -77,14 +90,16 @@ function uploadHandler(fileField: string, kind: MediaKind, limit: number, upload
     const kindName = /^[A-Za-z]{1,20}$/.test(got.fields.type ?? '') ? got.fields.type : 'file';
     const name = `${kindName}-${crypto.randomBytes(12).toString('hex')}.${media.ext}`;
     await fs.promises.writeFile(path.join(uploadDir, name), got.file);
+    const session = sessionOf(store, request);
+    if (session) uploadsOf(store).set(name, { memberId: session.memberId, kind: media.kind, at: Date.now() });
     return ok(`${hostOf(request)}/uploads/${name}`);
   };
 }
 
 const routes: RouteFamily = {
-  register(app, { uploadDir }) {
-    app.post('/upload/cosupload', uploadHandler('imageFile', 'image', IMAGE_LIMIT, uploadDir));
-    app.post('/upload/cosupload-video', uploadHandler('file', 'video', VIDEO_LIMIT, uploadDir));
+  register(app, { uploadDir, store }) {
+    app.post('/upload/cosupload', uploadHandler('imageFile', 'image', IMAGE_LIMIT, uploadDir, store));
+    app.post('/upload/cosupload-video', uploadHandler('file', 'video', VIDEO_LIMIT, uploadDir, store));
   },
 };
 
