@@ -70,11 +70,12 @@ test('signed in and not verified: three tabs, and a tap moves between branches',
   await open(page, '/community');
   await page.getByTestId('tab-bar').waitFor();
   assert.equal(pathOf(page), '/community');
-  assert.deepEqual(await page.getByTestId('tab-bar').getByRole('tab').allInnerTexts(), [
-    '社区',
-    '消息',
-    '我的',
-  ]);
+  // A tab's label is its last line; an unread badge may stand above it.
+  const labels = await page.getByTestId('tab-bar').getByRole('tab').allInnerTexts();
+  assert.deepEqual(
+    labels.map((text) => text.split('\n').pop()),
+    ['社区', '消息', '我的'],
+  );
   await shot(page, 'router-tab-shell-community');
   await page.getByTestId('tab-message').click();
   await page.waitForURL((url) => url.pathname === '/message');

@@ -116,6 +116,10 @@ test('a wrong password shows the back end message and stays', async () => {
   await signInWithPassword(page, 'xiaoyu_02', 'Wrong123');
   await page.getByText('账号或密码错误').waitFor();
   await shot(page, 'signin-wrong-password');
+  // The toast leaves the sign-in button readable.
+  const toast = (await page.getByTestId('toast-error').boundingBox())!;
+  const button = (await page.getByTestId('login-submit').boundingBox())!;
+  assert.ok(toast.y >= button.y + button.height || toast.y + toast.height <= button.y, 'toast clear of the button');
   assert.equal(pathOf(page), '/login');
   assert.deepEqual(errors, []);
   await context.close();

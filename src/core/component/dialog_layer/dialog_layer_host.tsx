@@ -41,7 +41,7 @@ function ToastView({ toast }: { toast: ToastState }) {
   return (
     <View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, toast.kind === 'custom' ? styles.bottom : styles.centre]}
+      style={[StyleSheet.absoluteFill, toast.kind === 'custom' ? styles.bottom : styles.lowerCentre]}
     >
       <View style={[styles.toast, TOAST_LOOKS[toast.kind]]} testID={`toast-${toast.kind}`}>
         <Text style={styles.toastText}>{toast.message}</Text>
@@ -107,6 +107,8 @@ export function DialogLayerHost({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // Centred across, below the middle: the main button of a form usually stands at the middle of the screen.
+  lowerCentre: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: '22%' },
   bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 80 },
   barrier: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0x33000000) },
   toast: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 8 },
