@@ -4,6 +4,11 @@ import { ThemeModel, TopicModel } from '@/features/community/data/model/theme_mo
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import { SupportModel } from '@/features/support/data/model/support_models';
 import { IssueModel } from '@/features/commom/data/model/issue_model';
+import {
+  CertificateFieldModel,
+  CertificateInfoModel,
+  CertifyField,
+} from '@/features/certificate/data/model/certificate_models';
 
 /** An unseeded source of whole numbers and reals. */
 export class DummyRandom {
@@ -52,6 +57,22 @@ export class ModelDummies {
       { length: count },
       () => new IssueModel(n(1000), `Question ${n(100000)}`, `Answer ${n(100000)} ${n(100000)} ${n(100000)}`),
     );
+  }
+
+  /** The placeholder certification category at an index, with four placeholder fields. */
+  static generateDummyCertificateFieldModels(index: number): CertificateFieldModel {
+    const fields = Array.from({ length: 4 }, (_, i) => ModelDummies.generateDummyCertifyFields(i));
+    return new CertificateFieldModel(index + 1, `Category ${index + 1}`, fields, 'certify_category', 1, 0, index);
+  }
+
+  /** The placeholder certification field at an index. */
+  static generateDummyCertifyFields(index: number): CertifyField {
+    return new CertifyField(index + 1, `Field ${index + 1}`, 'certify_field', 1, 0, index, 0);
+  }
+
+  /** One placeholder entry of the certification explanation. */
+  static generateDummyCertificateInfoModel(): CertificateInfoModel {
+    return new CertificateInfoModel(ModelDummies.random.nextInt(1000), 'question ', 'SubValue ');
   }
 
   /** Five support projects for the loading skeleton of a project list. */
