@@ -16,7 +16,7 @@ import { init, sl } from '@/di_container';
 import { IMHelper } from '@/features/message/data/im/im_helper';
 import { MyApp } from '@/my_app';
 
-export { firstShowcaseWidget } from '@/core/constant/global_keys';
+export { firstShowcaseWidget, secondShowcaseWidget } from '@/core/constant/global_keys';
 
 const LAUNCH_SCREEN_MS = 1000;
 
