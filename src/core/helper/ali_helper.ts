@@ -1,24 +1,18 @@
-import { KitSettings } from '@/core/config/kit_settings';
 import { getKits } from '@/core/helper/kits/kits';
 import type { PayOrder } from '@/core/helper/wx_sdk';
 import { ToastUtils } from '@/core/utils/toast_utils';
 
 export class AliHelper {
-  /** Alipay account authorisation; answers the auth code, or '' when it was not granted. */
-  static async auth(targetId: string): Promise<string> {
+  /**
+   * Alipay account authorisation with the text the back end built and signed (the merchant key never ships in
+   * the app); answers the auth code, or '' when it was not granted.
+   */
+  static async auth(authInfo: string): Promise<string> {
     const alipay = getKits().alipay;
     if (!(await alipay.isInstalled())) {
       ToastUtils.showErrorToast('没有安装支付宝!');
       return '';
     }
-    const authInfo =
-      'apiname=com.alipay.account.auth' +
-      `&app_id=${KitSettings.alipayAppId}` +
-      '&app_name=mc&auth_type=AUTHACCOUNT&biz_type=openservice&method=alipay.open.auth.sdk.code.get' +
-      `&pid=${KitSettings.alipayPid}` +
-      '&product_id=APP_FAST_LOGIN&scope=id_verify&sign_type=RSA&target_id=' +
-      targetId +
-      '&sign=sign';
     const answer = await alipay.auth(authInfo);
     if (answer.resultStatus !== '9000') return '';
     const fields = new Map<string, string>();

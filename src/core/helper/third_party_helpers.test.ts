@@ -164,8 +164,10 @@ describe('Alipay authorisation', () => {
       return { resultStatus, result };
     };
     setKits({ alipay });
-    expect(await AliHelper.auth('T9')).toBe(expected);
-    expect(asked[0]).toMatch(/^apiname=com\.alipay\.account\.auth&app_id=.*&target_id=T9&sign=sign$/);
+    const signed = 'apiname=com.alipay.account.auth&target_id=T9&sign=c2lnbmVk';
+    expect(await AliHelper.auth(signed)).toBe(expected);
+    // The back end's signed text goes to Alipay untouched.
+    expect(asked).toEqual([signed]);
   });
 
   it('Alipay missing: toast and the empty text', async () => {

@@ -1,3 +1,4 @@
+import { Env } from '@/core/config/env_config';
 import type { AdsKit } from '@/core/helper/kits/ads_kit';
 import type { AlipayKit } from '@/core/helper/kits/alipay_kit';
 import type { AppleKit } from '@/core/helper/kits/apple_kit';
@@ -21,6 +22,15 @@ export interface Kits {
 
 let kits: Kits | null = null;
 
+/** Where the payment stand-ins send their notice: the back end's own notice path, outside the app's session. */
+async function sendPaymentNotice(reference: string): Promise<void> {
+  await fetch(`${Env.config.apiBaseUrl}/recharge/standin-notice`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ reference }).toString(),
+  });
+}
+
 /**
  * The platform kits in use. WeChat, QQ, Alipay and the ad SDK ship no module for this app's platforms, so every
  * platform gets their stand-ins; Apple sign-in uses the platform's module on a device. A device build swaps a real
@@ -28,9 +38,9 @@ let kits: Kits | null = null;
  */
 export function getKits(): Kits {
   kits ??= {
-    wechat: new StandInWechatKit(),
+    wechat: Object.assign(new StandInWechatKit(), { paymentNotice: sendPaymentNotice }),
     qq: new StandInQQKit(),
-    alipay: new StandInAlipayKit(),
+    alipay: Object.assign(new StandInAlipayKit(), { paymentNotice: sendPaymentNotice }),
     apple: createAppleKit(),
     ads: new StandInAdsKit(),
   };

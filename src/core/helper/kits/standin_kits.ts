@@ -26,6 +26,21 @@ export const STAND_IN_APPLE_USER = 'standin-apple-user';
 /** How a stand-in kit answers: as if granted, as if the member cancelled, or as if the app were missing. */
 export type StandInAnswer = 'grant' | 'cancel' | 'missing';
 
+/**
+ * Tells the back end a payment went through, as the payment provider's notice would, with the reference the
+ * back end put in the payment data. It is sent before the app hears of the payment.
+ */
+export type PaymentNotice = (reference: string) => Promise<void>;
+
+const noticeQuietly = async (notice: PaymentNotice | null, reference: string) => {
+  if (!notice || reference === '') return;
+  try {
+    await notice(reference);
+  } catch {
+    // A lost notice leaves the order unpaid on the back end, as with a real provider.
+  }
+};
+
 // Answers arrive as events after the request call has returned, as they do from the real apps.
 const later = (run: () => void) => setTimeout(run, 0);
 
@@ -45,6 +60,7 @@ class Listeners<T> {
 
 export class StandInWechatKit implements WechatKit {
   answer: StandInAnswer = 'grant';
+  paymentNotice: PaymentNotice | null = null;
   readonly listeners = new Listeners<WechatResponse>();
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -78,8 +94,12 @@ export class StandInWechatKit implements WechatKit {
   async pay(request: WechatPayRequest): Promise<boolean> {
     record('wechat', 'pay', [request.prepayId]);
     if (this.answer === 'missing') return false;
-    const errCode = this.answer === 'grant' ? 0 : -2;
-    later(() => this.listeners.emit({ type: 'pay', errCode }));
+    const granted = this.answer === 'grant';
+    later(() => {
+      void (granted ? noticeQuietly(this.paymentNotice, request.prepayId) : Promise.resolve()).then(() =>
+        this.listeners.emit({ type: 'pay', errCode: granted ? 0 : -2 }),
+      );
+    });
     return true;
   }
 
@@ -132,6 +152,7 @@ export class StandInQQKit implements QQKit {
 
 export class StandInAlipayKit implements AlipayKit {
   answer: StandInAnswer = 'grant';
+  paymentNotice: PaymentNotice | null = null;
 
   async isInstalled(): Promise<boolean> {
     return this.answer !== 'missing';
@@ -150,9 +171,9 @@ export class StandInAlipayKit implements AlipayKit {
 
   async pay(orderInfo: string): Promise<AlipayResult> {
     record('alipay', 'pay', [orderInfo.length]);
-    return this.answer === 'grant'
-      ? { resultStatus: '9000', memo: '' }
-      : { resultStatus: '6001', memo: '用户取消' };
+    if (this.answer !== 'grant') return { resultStatus: '6001', memo: '用户取消' };
+    await noticeQuietly(this.paymentNotice, /(?:^|&)notify_ref=([^&]*)/.exec(orderInfo)?.[1] ?? '');
+    return { resultStatus: '9000', memo: '' };
   }
 }
 

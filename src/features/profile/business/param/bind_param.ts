@@ -1,3 +1,9 @@
+/** The back end's answer to the pre-check: the verify id and the authorisation text it signed for Alipay. */
+export interface AlipayPreConsultAnswer {
+  verifyId: string;
+  authInfo: string;
+}
+
 /** The Alipay binding steps' form; `unbind` turns it into the unbinding call. */
 export class BindParam {
   constructor(

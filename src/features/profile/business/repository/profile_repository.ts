@@ -16,7 +16,7 @@ import type { SameSoundModel } from '@/features/community/data/model/same_sound_
 import type { Album } from '@/features/collection/data/model/album';
 import type { AlbumParam } from '@/features/profile/business/param/album_param';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
-import type { BindParam } from '@/features/profile/business/param/bind_param';
+import type { AlipayPreConsultAnswer, BindParam } from '@/features/profile/business/param/bind_param';
 import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
 import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
 import type {
@@ -60,7 +60,7 @@ export abstract class ProfileRepository {
     page: Pagination,
   ): Promise<Either<Failure, PaginationResult<EarningRecord[]>>>;
   abstract applyWithdrawal(param: WithdrawParam): Promise<Either<Failure, ApplyWithdrawalResult>>;
-  abstract alipayPreConsult(param: BindParam): Promise<Either<Failure, string>>;
+  abstract alipayPreConsult(param: BindParam): Promise<Either<Failure, AlipayPreConsultAnswer>>;
   abstract alipayGetToken(authCode: string): Promise<Either<Failure, string>>;
   abstract alipayBind(param: BindParam): Promise<Either<Failure, true>>;
   abstract idCardCheckAuth(params: IdCardParams): Promise<Either<Failure, string>>;

@@ -24,7 +24,7 @@ import { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
-import type { BindParam } from '@/features/profile/business/param/bind_param';
+import type { AlipayPreConsultAnswer, BindParam } from '@/features/profile/business/param/bind_param';
 import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
 import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
 import {
@@ -314,14 +314,17 @@ export class ProfileRemoteDataSource {
     return value;
   }
 
-  alipayPreConsult(param: BindParam): Promise<Either<Failure, string>> {
+  alipayPreConsult(param: BindParam): Promise<Either<Failure, AlipayPreConsultAnswer>> {
     return this._call(
       () =>
         this.dioClient.post(AppConstants.alipayPreConsultApi, {
           data: formFields(param.toFormData()),
           loadingConfig: new LoadingConfig(),
         }),
-      (r) => ProfileRemoteDataSource._text(r, 'verify_id'),
+      (r) => ({
+        verifyId: ProfileRemoteDataSource._text(r, 'verify_id'),
+        authInfo: ProfileRemoteDataSource._text(r, 'auth_info'),
+      }),
     );
   }
 

@@ -23,7 +23,7 @@ import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
-import type { BindParam } from '@/features/profile/business/param/bind_param';
+import type { AlipayPreConsultAnswer, BindParam } from '@/features/profile/business/param/bind_param';
 import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
 import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
 import type {
@@ -132,7 +132,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     return this.profileRemoteDataSource.applyWithdrawal(param);
   }
 
-  alipayPreConsult(param: BindParam): Promise<Either<Failure, string>> {
+  alipayPreConsult(param: BindParam): Promise<Either<Failure, AlipayPreConsultAnswer>> {
     return this.profileRemoteDataSource.alipayPreConsult(param);
   }
 

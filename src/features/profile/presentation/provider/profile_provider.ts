@@ -163,6 +163,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.withdrawalList = [];
     this.idCardNumber = '';
     this.idCardRealName = '';
+    this._alipayAuthInfo.clear();
     this.topUpList = [];
     this.selectedTopUp = null;
     this.idCardStep = StepStateEnum.indexed;
@@ -685,7 +686,13 @@ export class ProfileProvider extends ChangeNotifier {
     return answer;
   }
 
-  /** Alipay binding, step 1: the server's pre-check of name and account; '' after an error toast. */
+  /** The signed authorisation text of the last pre-check, by its verify id. */
+  private _alipayAuthInfo = new Map<string, string>();
+
+  /**
+   * Alipay binding, step 1: the server's pre-check of name and account; '' after an error toast. The server
+   * also signs the authorisation text for Alipay, kept for `alipayAuthInfo`.
+   */
   async alipayPreConsult(realName: string, aliAccount: string): Promise<string> {
     const result = await this.alipayPreConsultUseCase.call(new BindParam('', '', realName, aliAccount));
     return result.fold(
@@ -693,8 +700,17 @@ export class ProfileProvider extends ChangeNotifier {
         ToastUtils.showErrorToast(failure.msg);
         return '';
       },
-      (verifyId) => verifyId,
+      ({ verifyId, authInfo }) => {
+        this._alipayAuthInfo.clear();
+        this._alipayAuthInfo.set(verifyId, authInfo);
+        return verifyId;
+      },
     );
+  }
+
+  /** The signed authorisation text for a verify id of the last pre-check ('' when there is none). */
+  alipayAuthInfo(verifyId: string): string {
+    return this._alipayAuthInfo.get(verifyId) ?? '';
   }
 
   /** Alipay binding, step 3: the auth code traded for a token on the server; '' after an error toast. */

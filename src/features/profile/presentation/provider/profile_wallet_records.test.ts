@@ -138,7 +138,7 @@ describe('Alipay binding and the ID-card steps', () => {
     server.use(
       http.post(`${API}/member/preconsult`, async ({ request }) => {
         forms.push(await formOfRequest(request));
-        return HttpResponse.json({ code: 0, data: { verify_id: 'v1' } });
+        return HttpResponse.json({ code: 0, data: { verify_id: 'v1', auth_info: 'target_id=v1&sign=S' } });
       }),
       http.get(`${API}/member/get-token`, ({ request }) => {
         code = new URL(request.url).searchParams.get('code');
@@ -152,6 +152,7 @@ describe('Alipay binding and the ID-card steps', () => {
     );
     profile().memberInfo = new MemberInfoModel();
     expect(await profile().alipayPreConsult('林小雨', 'a@b.cn')).toBe('v1');
+    expect(profile().alipayAuthInfo('v1')).toBe('target_id=v1&sign=S');
     expect(await profile().alipayGetToken('c 1&x')).toBe('t1');
     expect(code).toBe('c 1&x');
     expect(await profile().alipayBind('v1', 't1', '林小雨', 'a@b.cn')).toBe(true);
