@@ -1,0 +1,1 @@
+export { AddGroupScreen as default } from '@/features/message/presentation/screen/add_group_screen';
