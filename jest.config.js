@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship only ESM and so must go through babel-jest.
-const ESM_ONLY = ['rettime', 'until-async', '@open-draft/deferred-promise', '@noble/hashes', 'content-disposition', 'cookie'];
+const ESM_ONLY = ['rettime', 'until-async', '@open-draft/deferred-promise', '@noble/hashes', 'content-disposition', 'cookie', 'htmlparser2', 'entities', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype'];
 const babel = expoPreset.transform['\\.[jt]sx?$'];
 const transformIgnorePatterns = [
   expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${ESM_ONLY.join('|')}|`),
