@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { InputSearchWidget } from '@/core/component/custom_text_field';
@@ -73,6 +73,17 @@ const RelationRow = memo(function RelationRow({ entry }: { entry: MemberFollowMo
     </Pressable>
   );
 });
+
+/** Fades its content in over 500 ms; keyed by the list state, so each change of state fades. */
+function FadeIn({ children }: { children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
 
 /** The members she follows, her fans or her friends, paged from 0 and searched on the server. */
 export function MyFollowsScreen({ type, memberId }: { type: string; memberId: string | null }) {
@@ -177,7 +188,11 @@ export function MyFollowsScreen({ type, memberId }: { type: string; memberId: st
               // layout scrolls and took the focus from the search box as she typed.
               onScrollBeginDrag={() => Keyboard.dismiss()}
               renderItem={({ item }) =>
-                item.kind === 'entry' ? <RelationRow entry={item.entry} /> : footer()
+                item.kind === 'entry' ? (
+                  <RelationRow entry={item.entry} />
+                ) : (
+                  <FadeIn key={controller.status}>{footer()}</FadeIn>
+                )
               }
               onEndReached={() => controller.requestNextPage()}
               onEndReachedThreshold={0.6}
