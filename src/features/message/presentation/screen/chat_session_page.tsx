@@ -15,6 +15,7 @@ import { imgPriorMap, MessageHelper, V2TimImageTypesEnum } from '@/features/mess
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
+import { ChatCustomWidget } from '@/features/message/presentation/widget/chat/chat_custom_widget';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -59,6 +60,12 @@ const MessageRow = memo(function MessageRow({ message }: { message: ImMessage })
     body = <Text style={[styles.notice, { color: theme.hintColor }]}>{helper.getRecallText(message)}</Text>;
   } else if (message.elemType === ImElemType.text) {
     body = <Text style={styles.text}>{message.textElem?.text ?? ''}</Text>;
+  } else if (message.elemType === ImElemType.custom) {
+    return (
+      <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID={`chat-message-${status}`}>
+        <ChatCustomWidget message={message} isFromSelf={mine} />
+      </View>
+    );
   } else if (image) {
     body = <Image source={{ uri: image }} style={styles.image} contentFit="cover" testID="chat-image" />;
   } else {
