@@ -1,1 +1,1 @@
-export { EmptyTabRoot as default } from '@/core/route/tab_shell';
+export { HomeScreen as default } from '@/features/home/presentation/screen/home_screen';

@@ -61,6 +61,7 @@ const TABLE: Row[] = [
   ['/message/group/application', S, false, null, {}],
   ['/profile-edit', S, false, null, {}],
   ['/profile/search', S, false, null, {}],
+  ['/home-search', S, false, null, {}],
   ['/other-user-profile', S, false, null, { id: '' }],
   ['/my-follows', S, false, null, { type: 'follow' }],
   ['/my-fans', S, false, null, { type: 'star' }],

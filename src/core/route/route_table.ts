@@ -131,6 +131,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
 
   // The roots of the tab shell
   route('/home', 'HomeScreen', PageKind.tab, { branch: TabBranch.home, keyboard: 'off' }),
+  swipe('/home-search', 'HomeSearchScreen'),
   route('/community', 'CommunityHomeScreen', PageKind.tab, { branch: TabBranch.community, keyboard: 'off' }),
   route('/shop', 'ShopHomeScreen', PageKind.fade, {
     branch: TabBranch.shop,
