@@ -97,7 +97,11 @@ describe('the tip sheet', () => {
     expect(screen.getByTestId('appreciate-insufficient')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appreciate-tile-1'));
     expect(screen.queryByTestId('appreciate-shortfall')).toBeNull();
-    fireEvent.press(screen.getByTestId('appreciate-confirm'));
+    const confirm = screen.getByTestId('appreciate-confirm');
+    fireEvent.press(confirm);
+    // A second tap while the sheet closes sends no second tip.
+    fireEvent.press(confirm);
+    expect(mockProfile.appreciateCoin).toHaveBeenCalledTimes(1);
     expect(mockProfile.appreciateCoin).toHaveBeenCalledWith('samesound', 5, 4, 42);
     expect(openNames()).toBe(0);
   });

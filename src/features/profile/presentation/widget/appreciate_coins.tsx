@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton, CustomButtonReverse } from '@/core/component/custom_button';
@@ -34,6 +34,8 @@ export function AppreciateCoins({
   const [balance] = useState(() => profile.memberWallet?.coinBalance ?? 0);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [rowWidth, setRowWidth] = useState(0);
+  // One tip per sheet: a second tap while the sheet closes is not another tip.
+  const sent = useRef(false);
 
   if (configs.length === 0) {
     return (
@@ -117,6 +119,8 @@ export function AppreciateCoins({
           radius={30}
           testID="appreciate-confirm"
           onPressed={() => {
+            if (sent.current) return;
+            sent.current = true;
             void profile.appreciateCoin(type, coins, selected.shellNum ?? 0, id);
             close();
           }}

@@ -10,6 +10,7 @@ import { useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { textBold } from '@/core/theme/text_styles';
+import { isPayablePrice, priceLabel } from '@/features/profile/data/model/money';
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { PaymentCard } from '@/features/profile/presentation/widget/payment_card';
@@ -19,11 +20,6 @@ const COLUMNS = 3;
 const ROW_GAP = 20;
 const COLUMN_GAP = 15;
 
-/** A price in whole yuan: 6.00 reads 6, 0.4 reads 0. */
-export function wholeYuan(price: string | null | undefined): string {
-  const n = Number.parseFloat(price ?? '0');
-  return Number.isFinite(n) ? Math.round(n).toFixed(0) : '0';
-}
 
 function CustomTopUpCard({
   pack,
@@ -63,7 +59,7 @@ function CustomTopUpCard({
       <Text style={styled(theme, theme.textTheme.bodySmall, { fontSize: 8 })}>{t('kelvarin_coins')}</Text>
       <Text style={styled(theme, textBold, { fontSize: 22 })}>{pack.coinNum ?? ''}</Text>
       <View style={[styles.thin, { backgroundColor: themeRoles.divider(theme) }]} />
-      <Text style={theme.textTheme.bodySmall}>{`${wholeYuan(pack.price)}元`}</Text>
+      <Text style={theme.textTheme.bodySmall}>{`${priceLabel(pack.price)}元`}</Text>
       {flowers ? (
         <View style={[styles.badge, { backgroundColor: theme.primaryColor }]} testID={`${testID}-bonus`}>
           <Text
@@ -89,7 +85,10 @@ export function ChargeKelvarinCoins({ packages }: { packages: TopUpModel[] }) {
   }, [profile, packages]);
   const [rowWidth, setRowWidth] = useState(0);
   const close = useCloseDialog();
-  const price = selectedIndex >= 0 ? wholeYuan(packages[selectedIndex]?.price) : '0';
+  const selectedPrice = selectedIndex >= 0 ? packages[selectedIndex]?.price : null;
+  // Whole prices read as whole yuan, others with their fen; only a price above zero can be bought.
+  const payable = isPayablePrice(selectedPrice);
+  const price = priceLabel(selectedPrice);
   const size = rowWidth > 0 ? (rowWidth - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS : 0;
 
   return (
@@ -115,11 +114,11 @@ export function ChargeKelvarinCoins({ packages }: { packages: TopUpModel[] }) {
         ))}
       </View>
       <CustomButton
-        text={price === '0' ? t('recharge_now') : `${t('recharge_now')} ${price}元`}
+        text={payable ? `${t('recharge_now')} ${price}元` : t('recharge_now')}
         radius={30}
         testID="recharge-now"
         onPressed={() => {
-          if (price === '0') return;
+          if (!payable) return;
           close();
           const pack = packages[selectedIndex];
           void openDialog(<ActionSheetCard title={t('checkout')} child={<PaymentCard pack={pack} />} />, {

@@ -24,6 +24,8 @@ const PACKAGES = [
   new TopUpModel(11, 'a', 'android', '6.00', '60', '0'),
   new TopUpModel(12, 'b', 'android', '30.00', '300', '5'),
   new TopUpModel(13, 'c', 'android', '0.40', '4', '0'),
+  new TopUpModel(14, 'd', 'android', '6.50', '65', '0'),
+  new TopUpModel(15, 'e', 'android', '0.00', '1', '0'),
 ];
 
 class FakeProfile extends ChangeNotifier {
@@ -85,19 +87,27 @@ describe('the top-up panel', () => {
   it.each([
     [0, 'recharge_now 6元'],
     [1, 'recharge_now 30元'],
-    [2, 'recharge_now'],
+    [2, 'recharge_now 0.40元'],
+    [3, 'recharge_now 6.50元'],
+    [4, 'recharge_now'],
   ])('with package %i chosen the button reads %j', (tile, label) => {
     act(() => void openDialog(<ChargeKelvarinCoins packages={PACKAGES} />, { isDismissible: true }));
     fireEvent.press(screen.getByTestId(`top-up-tile-${tile}`));
     expect(screen.getByText(label)).toBeTruthy();
   });
 
-  it('a package that rounds to 0 yuan opens no checkout', () => {
+  it('a package priced 0 opens no checkout', () => {
     act(() => void openDialog(<ChargeKelvarinCoins packages={PACKAGES} />, { isDismissible: true }));
-    fireEvent.press(screen.getByTestId('top-up-tile-2'));
+    fireEvent.press(screen.getByTestId('top-up-tile-4'));
     fireEvent.press(screen.getByTestId('recharge-now'));
     expect(screen.queryByTestId('payment-card')).toBeNull();
-    expect(profile.changeIndex).toHaveBeenLastCalledWith(2);
+    expect(profile.changeIndex).toHaveBeenLastCalledWith(4);
+  });
+
+  it('a package under one yuan can be bought and its tile keeps the fen', async () => {
+    await toCheckout(2);
+    expect(screen.getByTestId('payment-card')).toBeTruthy();
+    expect(profile.rechargeCreateOrder).toHaveBeenCalledWith('13');
   });
 });
 
