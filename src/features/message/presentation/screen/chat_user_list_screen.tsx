@@ -10,7 +10,7 @@ import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { TextController } from '@/core/component/text_controller';
 import { TextHelper } from '@/core/helper/text_helper';
-import { useReadProvider } from '@/core/provider/provider_scope';
+import { useReadProvider, useSelector } from '@/core/provider/provider_scope';
 import { popIfPossible } from '@/core/route/app_router';
 import { useRouteParams } from '@/core/route/route_hooks';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
@@ -24,6 +24,8 @@ import type { MemberFollowModel } from '@/features/profile/data/model/member_fol
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { nameMatches } from '@/features/setting/presentation/helper/blacklist_search';
 import { useTranslate } from '@/localization/localization_scope';
+
+const conversationsOf = (p: MessageProvider) => p.conversationList;
 
 /** A target row: the chat or friend, and the id a card is sent to. */
 export interface ShareTarget {
@@ -123,9 +125,19 @@ export function ChatUserListScreen({
   const [search] = useState(() => new TextController());
   const [note] = useState(() => new TextController());
   const [query, setQuery] = useState('');
-  const [targets, setTargets] = useState<ShareTarget[]>(() =>
-    shareUserType === 1 ? [] : messages.getConversationsByType(shareUserType).map((c) => conversationTarget(c, shareUserType)),
+  const [friends, setFriends] = useState<ShareTarget[]>([]);
+  // Chats follow the conversation list, so a picker opened right after start-up fills in once it has loaded.
+  const conversationList = useSelector(MessageProvider, conversationsOf);
+  const chats = useMemo(
+    () =>
+      shareUserType === 1
+        ? []
+        : messages.getConversationsByType(shareUserType).map((c) => conversationTarget(c, shareUserType)),
+    // The list is read through the provider; its identity says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, shareUserType, conversationList],
   );
+  const targets = shareUserType === 1 ? friends : chats;
   const [selected, setSelected] = useState<string[]>([]);
   const [card, setCard] = useState<Card>({ state: 'loading' });
   const mounted = useRef(true);
@@ -134,7 +146,7 @@ export function ChatUserListScreen({
     mounted.current = true;
     if (shareUserType === 1) {
       void profiles.fetchMyFriends({ type: 'friend' }).then((friends) => {
-        if (mounted.current) setTargets(friends.map(friendTarget));
+        if (mounted.current) setFriends(friends.map(friendTarget));
       });
     }
     const load = async (): Promise<string | null> => {

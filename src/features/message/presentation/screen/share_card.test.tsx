@@ -86,6 +86,8 @@ describe('the share picker', () => {
 
   function open(detail: Promise<unknown>, transfer = jest.fn(async () => [] as string[])) {
     const messages = {
+      conversationList: chats,
+      addListener: () => () => undefined,
       getConversationsByType: () => chats,
       transferC2CCustomMessage: transfer,
       transferGroupCustomMessage: transfer,
