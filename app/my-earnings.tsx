@@ -1,0 +1,1 @@
+export { MyEarningsScreen as default } from '@/features/profile/presentation/screen/my_earnings_screen';

@@ -1,0 +1,1 @@
+export { AccountWithdrawalScreen as default } from '@/features/profile/presentation/screen/account_withdrawal_screen';
