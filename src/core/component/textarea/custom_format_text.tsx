@@ -30,6 +30,8 @@ export interface CustomFormatTextProps {
   onParentPressed?: () => void;
   onUserPressed?: (memberId: string) => void;
   onTagPressed?: (topicId: string, display: string) => void;
+  /** Opens a tapped web address; the platform opener when absent. */
+  onUrlPressed?: (url: string) => void;
   fontSize?: number;
   suffix?: string;
   testID?: string;
@@ -59,6 +61,7 @@ export function CustomFormatText({
   onParentPressed,
   onUserPressed,
   onTagPressed,
+  onUrlPressed,
   fontSize = 14,
   suffix = 'more',
   testID,
@@ -74,9 +77,9 @@ export function CustomFormatText({
         onSuffixPressed,
         onUserPressed,
         onTagPressed,
-        openUrl,
+        openUrl: onUrlPressed ?? openUrl,
       }),
-    [body, showAllText, maxTextLength, suffix, fontSize, onSuffixPressed, onUserPressed, onTagPressed],
+    [body, showAllText, maxTextLength, suffix, fontSize, onSuffixPressed, onUserPressed, onTagPressed, onUrlPressed],
   );
 
   const base: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };

@@ -1,24 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
-import React, { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
-import { appFiles } from '@/core/helper/file/app_files';
 import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
-import { ImElemType, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
-import { imgPriorMap, MessageHelper, V2TimImageTypesEnum } from '@/features/message/presentation/helper/message_helper';
+import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
-import { ChatCustomWidget } from '@/features/message/presentation/widget/chat/chat_custom_widget';
+import { MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
 import { useTranslate } from '@/localization/localization_scope';
-
-const helper = new MessageHelper();
 
 /** Redraws on each notification of a holder that no scope provides (the session's paging state). */
 function useNotifier(notifier: ChangeNotifier): number {
@@ -28,67 +23,6 @@ function useNotifier(notifier: ChangeNotifier): number {
 
 /** The key of a list entry: the server id once sent, else the local id; the same entry keeps its row. */
 const keyOf = (m: ImMessage) => m.id || m.msgID || `${m.elemType}-${m.timestamp}`;
-
-const two = (n: number) => String(n).padStart(2, '0');
-function minuteText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-function imageUriOf(m: ImMessage): string | null {
-  const picked = helper.getImageFromImgList(m.imageElem?.imageList, imgPriorMap[V2TimImageTypesEnum.big]);
-  const local = picked?.localUrl || (m.isSelf ? m.imageElem?.path : null);
-  if (local) return appFiles.displayUri(local);
-  return picked?.url || null;
-}
-
-const MessageRow = memo(function MessageRow({ message }: { message: ImMessage }) {
-  const theme = useAppTheme();
-  const t = useTranslate();
-  if (isTimeDivider(message)) {
-    return (
-      <Text style={[styles.divider, { color: theme.hintColor }]} testID="chat-time-divider">
-        {minuteText(message.timestamp ?? 0)}
-      </Text>
-    );
-  }
-  const mine = message.isSelf === true;
-  const status = message.status ?? ImMessageStatus.sent;
-  const image = message.elemType === ImElemType.image ? imageUriOf(message) : null;
-  let body: React.ReactNode;
-  if (status === ImMessageStatus.recalled) {
-    body = <Text style={[styles.notice, { color: theme.hintColor }]}>{helper.getRecallText(message)}</Text>;
-  } else if (message.elemType === ImElemType.text) {
-    body = <Text style={styles.text}>{message.textElem?.text ?? ''}</Text>;
-  } else if (message.elemType === ImElemType.custom) {
-    return (
-      <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID={`chat-message-${status}`}>
-        <ChatCustomWidget message={message} isFromSelf={mine} />
-      </View>
-    );
-  } else if (image) {
-    body = <Image source={{ uri: image }} style={styles.image} contentFit="cover" testID="chat-image" />;
-  } else {
-    body = <Text style={styles.text}>{helper.getMessageSummary(message)}</Text>;
-  }
-  return (
-    <View
-      style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}
-      testID={`chat-message-${status}`}
-      accessibilityLabel={message.msgID ?? ''}
-    >
-      {mine && status === ImMessageStatus.sending ? (
-        <ActivityIndicator size="small" testID="chat-message-sending" />
-      ) : null}
-      {mine && status === ImMessageStatus.failed ? (
-        <Text style={styles.failed} testID="chat-message-failed" accessibilityLabel={t('message_send_failed')}>
-          !
-        </Text>
-      ) : null}
-      <View style={[styles.bubble, { backgroundColor: mine ? '#D6F5E3' : theme.cardColor }]}>{body}</View>
-    </View>
-  );
-});
 
 /** The send path under the list: a text and a picture; a member who may not write sees why instead. */
 function ChatSendBar({ session }: { session: ChatSession }) {
@@ -169,7 +103,7 @@ export function ChatSessionPage() {
         data={data}
         keyExtractor={keyOf}
         getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
-        renderItem={({ item }) => <MessageRow message={item} />}
+        renderItem={({ item }) => <MessageItemWidget message={item} />}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
         testID="chat-message-list"

@@ -1,0 +1,134 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
+import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { argb } from '@/core/theme/argb';
+import { logger } from '@/core/utils/log';
+import type { ImMessage } from '@/features/message/data/im/im_sdk';
+import {
+  LinkPreviewEntry,
+  LinkUtils,
+  LocalCustomDataModel,
+  readStoredPreview,
+} from '@/features/message/presentation/widget/chat/link_utils';
+import { useTranslate } from '@/localization/localization_scope';
+
+export const TEXT_FOLD_LENGTH = 500;
+const OWN_LINK = argb(0xffeaedf8);
+const WHITE = '#FFFFFF';
+
+const trimText = (value: string, length = 100) => (value.length > length ? `${value.slice(0, length)}...` : value);
+
+/** The card of a page's title, picture and description; a tap opens the page. */
+export function LinkPreviewWidget({ data }: { data: LocalCustomDataModel }) {
+  const theme = useAppTheme();
+  if (data.isLinkPreviewEmpty()) return null;
+  const ink = theme.colorScheme.inverseSurface || theme.colorScheme.onSurface;
+  const title = data.title ?? '';
+  const side = data.description || title;
+  return (
+    <Pressable
+      onPress={data.url ? () => void LinkUtils.launchURL(data.url ?? '') : undefined}
+      style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainer || theme.colorScheme.surface }]}
+      accessibilityRole="link"
+      testID="chat-link-preview"
+    >
+      {title ? (
+        <Text style={[theme.textTheme.bodyMedium, { color: ink }]} numberOfLines={1} testID="chat-link-preview-title">
+          {title}
+        </Text>
+      ) : null}
+      <View style={styles.cardRow}>
+        {data.image ? (
+          <View style={styles.picture}>
+            {ImageDisplayUtil.cacheImageDisplay(data.image, {
+              isUser: false,
+              isCircle: false,
+              imageWidth: 80,
+              imageHeight: 80,
+              testID: 'chat-link-preview-image',
+            })}
+          </View>
+        ) : null}
+        {side ? (
+          <Text style={[theme.textTheme.labelSmall, styles.flex, { color: ink }]} testID="chat-link-preview-description">
+            {trimText(side)}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A text message: its rich text folded after 500 characters, under the preview of its first address. */
+export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; isFromSelf: boolean }) {
+  const theme = useAppTheme();
+  const t = useTranslate();
+  const [showAll, setShowAll] = useState(false);
+  const [updatedData, setLocalData] = useState<string | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const msgID = message.msgID ?? '';
+  useEffect(() => {
+    // Runs when the bubble appears and when the sent message (with its server id) replaces the echo.
+    const stored = message.localCustomData ?? '';
+    if (stored) {
+      let map: unknown;
+      try {
+        map = JSON.parse(stored);
+      } catch {
+        return;
+      }
+      if (typeof map !== 'object' || map === null || Array.isArray(map)) return;
+      if (readStoredPreview(stored)) return;
+    }
+    void LinkPreviewEntry.getFirstLinkPreviewContent(message, (updated) => {
+      logger().fine('getFirstLinkPreviewContent');
+      if (live.current) setLocalData(updated.localCustomData ?? '');
+    }).then(() => {
+      // The message in memory holds the preview even when the device store refused it.
+      if (live.current && message.localCustomData) setLocalData(message.localCustomData);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [msgID]);
+
+  const onSuffixPressed = useCallback(() => setShowAll((v) => !v), []);
+  const preview = readStoredPreview(updatedData ?? message.localCustomData);
+  const value = message.textElem?.text ?? '';
+  const ink = theme.colorScheme.inverseSurface || theme.colorScheme.onSurface;
+  return (
+    <View style={styles.column}>
+      {preview ? <LinkPreviewWidget data={preview} /> : null}
+      {value ? (
+        <CustomFormatText
+          body={value}
+          maxTextLength={TEXT_FOLD_LENGTH}
+          showAllText={showAll}
+          suffix={showAll ? t('show_less') : t('more')}
+          onSuffixPressed={onSuffixPressed}
+          textColor={isFromSelf ? WHITE : ink}
+          hashColor={isFromSelf ? OWN_LINK : theme.primaryColor}
+          showMoreTextStyle={{ fontWeight: '700', color: isFromSelf ? WHITE : ink }}
+          onUrlPressed={(url) => void LinkUtils.launchURL(url)}
+          testID="chat-text"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  card: { borderRadius: 5, padding: 5, marginBottom: 5, alignSelf: 'stretch' },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  picture: { marginRight: 8 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,338 @@
+import React, { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckBoxButton } from '@/core/component/custom_button';
+import { TagPrimary } from '@/core/component/custom_tag';
+import { Glyph } from '@/core/component/glyph';
+import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
+import { DateHelper } from '@/core/helper/date_helper';
+import { useOptionalReadProvider, useSelector } from '@/core/provider/provider_scope';
+import { AppRouter } from '@/core/route/app_router';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { ColorResources } from '@/core/theme/color_resources';
+import { logger } from '@/core/utils/log';
+import { ImElemType, ImGroupRole, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
+import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
+import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
+import { ChatCustomWidget } from '@/features/message/presentation/widget/chat/chat_custom_widget';
+import { ChatImageSnapWidget } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
+import { ChatTextWidget } from '@/features/message/presentation/widget/chat/chat_text_widget';
+import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/chat_wrapper_widget';
+import { GroupSysInfoWidget, GroupTipsWidget } from '@/features/message/presentation/widget/chat/group_tips_widget';
+import { LongPressMenu, PopupAnchor, type ItemModel } from '@/features/message/presentation/widget/chat/long_press_menu';
+import { bubbleMenuEntries, type BubbleMenuAction } from '@/features/message/presentation/widget/chat/message_menu';
+import { useTranslate } from '@/localization/localization_scope';
+
+const helper = new MessageHelper();
+
+/** Action codes a message entry hands to its chat screen. */
+export const MessageItemAction = { locateQuoted: 1, forward: 2 } as const;
+
+export type BubbleRenderer = (message: ImMessage, isFromSelf: boolean) => React.ReactNode;
+
+/** Bubbles of the kinds drawn outside this file; the chat screen may add its own. */
+const bubbleRenderers = new Map<number, BubbleRenderer>();
+export function registerBubble(elemType: number, render: BubbleRenderer): void {
+  bubbleRenderers.set(elemType, render);
+}
+
+/** The inside of a bubble by the message's kind; a kind without a bubble is an empty frame. */
+export function handleMessageItem(message: ImMessage, isFromSelf: boolean): React.ReactNode {
+  switch (message.elemType) {
+    case ImElemType.text:
+      return <ChatTextWidget message={message} isFromSelf={isFromSelf} />;
+    case ImElemType.custom:
+      return <ChatCustomWidget message={message} isFromSelf={isFromSelf} />;
+    case ImElemType.image:
+      return <ChatImageSnapWidget message={message} />;
+    case ImElemType.location:
+      return null;
+  }
+  const render = bubbleRenderers.get(message.elemType);
+  if (render) return render(message, isFromSelf);
+  // Kinds whose bubble is not drawn yet show what they hold in words.
+  return <SummaryBubble message={message} isFromSelf={isFromSelf} />;
+}
+
+function SummaryBubble({ message, isFromSelf }: { message: ImMessage; isFromSelf: boolean }) {
+  const theme = useAppTheme();
+  const ink = isFromSelf ? '#FFFFFF' : theme.colorScheme.inverseSurface || theme.colorScheme.onSurface;
+  return <Text style={[theme.textTheme.bodyMedium, { color: ink }]}>{helper.getMessageSummary(message)}</Text>;
+}
+
+export function ChatRevokeWidget({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.centred, theme.textTheme.bodyMedium, { color: theme.hintColor }]} testID="chat-recall-line">
+      {text}
+    </Text>
+  );
+}
+
+/** The quoted message under a reply, once found; nothing when it is gone. */
+export function ChatReplayWidget({ message, session }: { message: ImMessage; session: ChatSession | null }) {
+  const theme = useAppTheme();
+  const [texts, setTexts] = useState({ replyMsg: '', displayName: '', elemType: ImElemType.text as number });
+  useEffect(() => {
+    let live = true;
+    const data = message.cloudCustomData;
+    if (!data || !session) return;
+    const reference = helper.getRepliedMessage(data);
+    void session.getReplyMessageIfAny(reference?.messageID ?? '').then((quoted) => {
+      if (!live || !quoted) return;
+      const abstract = reference?.messageAbstract ?? '';
+      if (abstract) {
+        setTexts({
+          replyMsg: abstract.length > 30 ? `${abstract.slice(0, 30)}...` : abstract,
+          displayName: '',
+          elemType: quoted.elemType,
+        });
+      } else {
+        setTexts({
+          replyMsg: helper.handleReplyText(quoted),
+          displayName: helper.getDisplayName(quoted),
+          elemType: quoted.elemType,
+        });
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // The quote is read once, when the entry is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!message.cloudCustomData || !texts.replyMsg) return null;
+  return (
+    <ChatWrapperWidget isFromSelf={false} elemType={texts.elemType}>
+      <Text style={theme.textTheme.bodyMedium} testID="chat-quote-block">
+        <Text style={{ fontWeight: '700', color: ColorResources.getGreyTextColor(theme) }}>{`${texts.displayName}: `}</Text>
+        {texts.replyMsg}
+      </Text>
+    </ChatWrapperWidget>
+  );
+}
+
+/** The sender's name and, in a group, her role. */
+function NameLine({ message, session }: { message: ImMessage; session: ChatSession | null }) {
+  const theme = useAppTheme();
+  const t = useTranslate();
+  const role = session && message.sender ? session.getUserRole(message.sender) : 0;
+  const tag = role === ImGroupRole.owner ? t('group_owner') : role === ImGroupRole.admin ? t('group_admin') : '';
+  return (
+    <View style={styles.nameLine}>
+      <Text style={[theme.textTheme.labelSmall, { color: theme.hintColor }]} testID="chat-sender-name">
+        {helper.getDisplayName(message)}
+      </Text>
+      {tag ? (
+        <View style={styles.tagGap} testID="chat-sender-role">
+          <TagPrimary text={tag} isSmall />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const menuKey = (m: ImMessage) => m.msgID || m.id || '';
+
+function useMenuItems(message: ImMessage, isFromSelf: boolean, session: ChatSession | null, onItemAction: ItemAction) {
+  const t = useTranslate();
+  return (): ItemModel[] => {
+    if (!session) return [];
+    const entries = bubbleMenuEntries(message, {
+      isFromSelf,
+      isGroup: session.convType === ConvType.group,
+      isAdmin: session.isAdmin,
+      nowSeconds: Date.now() / 1000,
+    });
+    const run: Record<BubbleMenuAction, (id: string) => void> = {
+      copy: (id) => void session.copyText(id),
+      multi_select: () => {
+        session.updateMultiSelectStatus(true);
+        session.setMessageItemChecked(message, true);
+      },
+      forward: () => {
+        session.setMessageItemChecked(message, true);
+        onItemAction?.(MessageItemAction.forward, message);
+      },
+      quote: (id) => void session.quoteMessage(id),
+      delete: (id) => void session.deleteMessage(id),
+      recall: (id) => void session.revokeMsg(id),
+    };
+    return entries.map((e) => ({
+      title: t(e.titleKey),
+      icon: e.icon,
+      regular: e.regular,
+      onTap: run[e.action],
+      testID: `message-menu-${e.action}`,
+    }));
+  };
+}
+
+type ItemAction = ((code: number, message: ImMessage) => void) | undefined;
+
+function MessageRow({
+  message,
+  session,
+  onItemAction,
+}: {
+  message: ImMessage;
+  session: ChatSession | null;
+  onItemAction: ItemAction;
+}) {
+  const theme = useAppTheme();
+  const t = useTranslate();
+  const isFromSelf = message.isSelf ?? true;
+  const status = message.status ?? ImMessageStatus.sent;
+  const items = useMenuItems(message, isFromSelf, session, onItemAction);
+  const avatar = isFromSelf ? (
+    ImageDisplayUtil.cacheImageDisplay(message.faceUrl ?? '', { userId: message.userID ?? message.sender })
+  ) : (
+    <Pressable
+      testID="chat-avatar"
+      onPress={() => void AppRouter.push(`/other-user-profile?id=${encodeURIComponent(message.sender ?? '')}`)}
+    >
+      {ImageDisplayUtil.cacheImageDisplay(message.faceUrl ?? '', { userId: message.sender })}
+    </Pressable>
+  );
+  const isReply = helper.isReplyMessage(message);
+  const column = (
+    <View style={[styles.column, { alignItems: isFromSelf ? 'flex-end' : 'flex-start' }]}>
+      <PopupAnchor
+        testID="chat-bubble-group"
+        menu={(hide) => <LongPressMenu messageId={menuKey(message)} items={items()} onHide={hide} />}
+      >
+        <View style={{ alignItems: isFromSelf ? 'flex-end' : 'flex-start' }}>
+          {isFromSelf ? null : <NameLine message={message} session={session} />}
+          <View style={styles.gap5} />
+          <ChatWrapperWidget isFromSelf={isFromSelf} elemType={message.elemType} testID="chat-bubble">
+            {handleMessageItem(message, isFromSelf)}
+          </ChatWrapperWidget>
+        </View>
+      </PopupAnchor>
+      {isReply ? (
+        <PopupAnchor
+          testID="chat-quote"
+          menu={(hide) => (
+            <LongPressMenu
+              messageId={menuKey(message)}
+              onHide={hide}
+              items={[
+                {
+                  title: '定位',
+                  icon: 'location-dot',
+                  onTap: () => onItemAction?.(MessageItemAction.locateQuoted, message),
+                  testID: 'message-menu-locate',
+                },
+              ]}
+            />
+          )}
+        >
+          <View style={styles.gap5} />
+          <ChatReplayWidget message={message} session={session} />
+        </PopupAnchor>
+      ) : null}
+    </View>
+  );
+  return (
+    <View
+      style={[styles.row, { justifyContent: isFromSelf ? 'flex-end' : 'flex-start' }]}
+      testID={`chat-message-${status}`}
+      accessibilityLabel={message.msgID ?? ''}
+    >
+      {isFromSelf ? null : avatar}
+      {isFromSelf ? null : <View style={styles.gap10} />}
+      <View style={styles.content}>
+        {isFromSelf && status === ImMessageStatus.sending ? (
+          <ActivityIndicator size={12} color={theme.primaryColor} style={styles.mark} testID="chat-message-sending" />
+        ) : null}
+        {isFromSelf && status === ImMessageStatus.failed ? (
+          <Pressable
+            style={styles.mark}
+            testID="chat-message-failed"
+            accessibilityLabel={t('message_send_failed')}
+            onPress={() => logger().fine(`Resend message: ${message.msgID ?? ''}`)}
+          >
+            <Glyph name="circle-exclamation" size={18} color={theme.colorScheme.error} />
+          </Pressable>
+        ) : null}
+        {column}
+      </View>
+      {isFromSelf ? <View style={styles.gap10} /> : null}
+      {isFromSelf ? avatar : null}
+    </View>
+  );
+}
+
+/** A tick box before the row while the chat is in multi-select mode. */
+function MultiSelectWrapper({ message, children }: { message: ImMessage; children: React.ReactNode }) {
+  const [on, selected] = useSelector(
+    ChatSession,
+    (s) => [s.isMultiSelect, !!message.msgID && s.checkedMessages.get(message.msgID) === true] as const,
+    (a, b) => a[0] === b[0] && a[1] === b[1],
+  );
+  const session = useOptionalReadProvider(ChatSession);
+  if (!on || !session) return <>{children}</>;
+  return (
+    <Pressable
+      style={styles.selectRow}
+      onPress={() => session.setMessageItemChecked(message, !selected)}
+      testID="chat-multi-select-entry"
+    >
+      <View style={styles.tick}>
+        <CheckBoxButton value={selected} onChanged={(v) => session.setMessageItemChecked(message, v)} />
+      </View>
+      <View style={styles.flex}>{children}</View>
+    </Pressable>
+  );
+}
+
+/** One entry of a chat's message list: a centred line, or the message row with its bubble. */
+export const MessageItemWidget = memo(function MessageItemWidget({
+  message,
+  highlightColor = 'transparent',
+  onItemAction,
+}: {
+  message: ImMessage;
+  highlightColor?: string;
+  onItemAction?: (code: number, message: ImMessage) => void;
+}) {
+  const theme = useAppTheme();
+  const session = useOptionalReadProvider(ChatSession);
+  if (message.status === ImMessageStatus.recalled) return <ChatRevokeWidget text={helper.getRecallText(message)} />;
+  if (message.elemType === ImElemType.timeDivider) {
+    return (
+      <Text style={[styles.centred, theme.textTheme.bodyMedium, { color: theme.hintColor }]} testID="chat-time-divider">
+        {DateHelper.getTimeForMessage(message.timestamp ?? 0)}
+      </Text>
+    );
+  }
+  if (message.elemType === ImElemType.groupTips && message.groupTipsElem) {
+    return <GroupTipsWidget tipsElem={message.groupTipsElem} memberList={[]} />;
+  }
+  if (message.elemType === ImElemType.custom) {
+    const data = helper.decodeCustomData(message.customElem?.data);
+    if (data.businessID === 'group_system') return <GroupSysInfoWidget customData={data} />;
+  }
+  const row = <MessageRow message={message} session={session} onItemAction={onItemAction} />;
+  return (
+    <View style={[styles.entry, { backgroundColor: highlightColor }]}>
+      {session ? <MultiSelectWrapper message={message}>{row}</MultiSelectWrapper> : row}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 },
+  entry: { paddingHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  content: { flexDirection: 'row', alignItems: 'center', marginVertical: 5, flexShrink: 1 },
+  column: { flexShrink: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  tagGap: { marginLeft: 2 },
+  gap5: { height: 5 },
+  gap10: { width: 10 },
+  mark: { marginRight: 6, width: 18, alignItems: 'center' },
+  selectRow: { flexDirection: 'row', alignItems: 'center' },
+  tick: { marginLeft: 5, marginRight: 10 },
+  flex: { flex: 1 },
+});
