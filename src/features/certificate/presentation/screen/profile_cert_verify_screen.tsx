@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheetCard } from '@/core/component/action/action_sheet_card';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
@@ -201,8 +201,8 @@ export function ProfileCertVerifyScreen() {
       body={
         <ScrollView
           style={styles.fill}
-          keyboardDismissMode="on-drag"
-          onScrollBeginDrag={() => Keyboard.dismiss()}
+          // In a browser any scroll counts as a drag, also the one that brings a focused field into view.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           keyboardShouldPersistTaps="handled"
         >
           <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
