@@ -630,7 +630,7 @@ async function benchChat(distDir: string) {
           window.__bench.longTasks.length = 0;
         });
         const t0 = await page.evaluate(() => performance.now());
-        await page.locator('[data-testid^="conversation-"]').first().click();
+        await page.locator('[data-testid^="conversation-c2c_"]').first().click();
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid^="chat-message-"]').length > 0,
           undefined,
