@@ -9,6 +9,7 @@ import {
   StandInAlipayKit,
   StandInQQKit,
   StandInWechatKit,
+  type StandInAnswer,
 } from '@/core/helper/kits/standin_kits';
 import type { WechatKit } from '@/core/helper/kits/wechat_kit';
 
@@ -21,6 +22,12 @@ export interface Kits {
 }
 
 let kits: Kits | null = null;
+
+/** In a browser the demo can have a payment stand-in cancel: "standin-pay:<kit>" = "cancel" in local storage. */
+function chosenPayAnswer(kit: string): StandInAnswer | null {
+  const value = (globalThis as { localStorage?: Storage }).localStorage?.getItem(`standin-pay:${kit}`);
+  return value === 'grant' || value === 'cancel' || value === 'missing' ? value : null;
+}
 
 /** Where the payment stand-ins send their notice: the back end's own notice path, outside the app's session. */
 async function sendPaymentNotice(reference: string): Promise<void> {
@@ -38,9 +45,15 @@ async function sendPaymentNotice(reference: string): Promise<void> {
  */
 export function getKits(): Kits {
   kits ??= {
-    wechat: Object.assign(new StandInWechatKit(), { paymentNotice: sendPaymentNotice }),
+    wechat: Object.assign(new StandInWechatKit(), {
+      paymentNotice: sendPaymentNotice,
+      payAnswer: () => chosenPayAnswer('wechat'),
+    }),
     qq: new StandInQQKit(),
-    alipay: Object.assign(new StandInAlipayKit(), { paymentNotice: sendPaymentNotice }),
+    alipay: Object.assign(new StandInAlipayKit(), {
+      paymentNotice: sendPaymentNotice,
+      payAnswer: () => chosenPayAnswer('alipay'),
+    }),
     apple: createAppleKit(),
     ads: new StandInAdsKit(),
   };

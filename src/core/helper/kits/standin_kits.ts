@@ -61,6 +61,8 @@ class Listeners<T> {
 export class StandInWechatKit implements WechatKit {
   answer: StandInAnswer = 'grant';
   paymentNotice: PaymentNotice | null = null;
+  /** A payment's answer chosen from outside (a demo or a browser test); `answer` otherwise. */
+  payAnswer: (() => StandInAnswer | null) | null = null;
   readonly listeners = new Listeners<WechatResponse>();
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -93,8 +95,9 @@ export class StandInWechatKit implements WechatKit {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     record('wechat', 'pay', [request.prepayId]);
-    if (this.answer === 'missing') return false;
-    const granted = this.answer === 'grant';
+    const answer = this.payAnswer?.() ?? this.answer;
+    if (answer === 'missing') return false;
+    const granted = answer === 'grant';
     later(() => {
       void (granted ? noticeQuietly(this.paymentNotice, request.prepayId) : Promise.resolve()).then(() =>
         this.listeners.emit({ type: 'pay', errCode: granted ? 0 : -2 }),
@@ -153,6 +156,8 @@ export class StandInQQKit implements QQKit {
 export class StandInAlipayKit implements AlipayKit {
   answer: StandInAnswer = 'grant';
   paymentNotice: PaymentNotice | null = null;
+  /** A payment's answer chosen from outside (a demo or a browser test); `answer` otherwise. */
+  payAnswer: (() => StandInAnswer | null) | null = null;
 
   async isInstalled(): Promise<boolean> {
     return this.answer !== 'missing';
@@ -171,7 +176,7 @@ export class StandInAlipayKit implements AlipayKit {
 
   async pay(orderInfo: string): Promise<AlipayResult> {
     record('alipay', 'pay', [orderInfo.length]);
-    if (this.answer !== 'grant') return { resultStatus: '6001', memo: '用户取消' };
+    if ((this.payAnswer?.() ?? this.answer) !== 'grant') return { resultStatus: '6001', memo: '用户取消' };
     await noticeQuietly(this.paymentNotice, /(?:^|&)notify_ref=([^&]*)/.exec(orderInfo)?.[1] ?? '');
     return { resultStatus: '9000', memo: '' };
   }
