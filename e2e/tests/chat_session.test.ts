@@ -65,7 +65,8 @@ test('a text and a picture sent in a chat replace their echoes, and the other me
     await route.continue();
   });
   const chooser = a.page.waitForEvent('filechooser');
-  await a.page.getByTestId('chat-pick-picture').click();
+  await a.page.getByTestId('chat-more').click();
+  await a.page.getByTestId('chat-more-album').click();
   await (await chooser).setFiles(PICTURE);
   await a.page.getByTestId('chat-message-sending').waitFor({ timeout: 10_000 });
   assert.equal(await a.page.getByTestId('chat-message-1').getByTestId('chat-image').count(), 1);

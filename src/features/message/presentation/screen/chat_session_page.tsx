@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
+import { EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
@@ -13,7 +13,6 @@ import { isTimeDivider } from '@/features/message/presentation/helper/time_divid
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
-import { useTranslate } from '@/localization/localization_scope';
 
 /** Redraws on each notification of a holder that no scope provides (the session's paging state). */
 function useNotifier(notifier: ChangeNotifier): number {
@@ -23,51 +22,6 @@ function useNotifier(notifier: ChangeNotifier): number {
 
 /** The key of a list entry: the server id once sent, else the local id; the same entry keeps its row. */
 const keyOf = (m: ImMessage) => m.id || m.msgID || `${m.elemType}-${m.timestamp}`;
-
-/** The send path under the list: a text and a picture; a member who may not write sees why instead. */
-function ChatSendBar({ session }: { session: ChatSession }) {
-  const theme = useAppTheme();
-  const t = useTranslate();
-  const [text, setText] = useState('');
-  const forbidden = session.getForbiddenText();
-  if (forbidden) {
-    return (
-      <Text style={[styles.forbidden, { color: theme.hintColor }]} testID="chat-forbidden">
-        {forbidden}
-      </Text>
-    );
-  }
-  const send = () => {
-    const value = text.trim();
-    if (!value) return;
-    // The echo holds the text from here on, failed or not.
-    setText('');
-    void session.sendMessage(value, []);
-  };
-  return (
-    <View style={[styles.bar, { backgroundColor: theme.cardColor }]}>
-      <Pressable
-        onPress={() => void session.openAlbum()}
-        style={styles.barButton}
-        accessibilityRole="button"
-        testID="chat-pick-picture"
-      >
-        <Text style={{ color: theme.primaryColor }}>{t('chat_pick_picture')}</Text>
-      </Pressable>
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={send}
-        placeholder={t('chat_input_hint')}
-        style={styles.input}
-        testID="chat-input"
-      />
-      <Pressable onPress={send} style={styles.barButton} accessibilityRole="button" testID="chat-send">
-        <Text style={{ color: theme.primaryColor, fontWeight: '600' }}>{t('send')}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /**
  * A chat page: the session's history (oldest at the top, newest at the bottom, older pages as she scrolls up)
@@ -97,7 +51,7 @@ export function ChatSessionPage() {
       backgroundColor={theme.scaffoldBackgroundColor}
       testID="chat-page"
       appBar={<CustomAppBar title={session.displayName} onBack={() => AppRouter.canPop() && AppRouter.pop()} />}
-      bottomWidget={<ChatSendBar session={session} />}
+      bottomWidget={<EmojiInputTextField />}
       body={
         <FlashList
         data={data}
@@ -113,18 +67,3 @@ export function ChatSessionPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { textAlign: 'center', fontSize: 12, marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginVertical: 4 },
-  rowMine: { justifyContent: 'flex-end' },
-  rowTheirs: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '75%', borderRadius: 10, padding: 8 },
-  text: { fontSize: 15, color: '#222222' },
-  notice: { fontSize: 13 },
-  image: { width: 160, height: 160, borderRadius: 6 },
-  failed: { color: '#F5222D', fontWeight: '700', fontSize: 16, marginRight: 6 },
-  forbidden: { textAlign: 'center', paddingVertical: 14 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  barButton: { paddingHorizontal: 10, paddingVertical: 8 },
-  input: { flex: 1, fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#F4F4F4', borderRadius: 8 },
-});
