@@ -102,6 +102,14 @@ test('each block card opens its target', async () => {
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/home', { timeout: 15_000 });
   }
+  // A goods name holding "&" stays the title: the page opened is still that goods' own page.
+  await scrollToBlock(page, 'shop');
+  await page.getByTestId('home-shop-goods-508').click();
+  await page.waitForURL((u) => u.pathname === '/customHtml', { timeout: 15_000 });
+  const shopUrl = new URL(page.url());
+  assert.equal(shopUrl.searchParams.get('title'), '红糖姜枣茶 冲泡装&小样');
+  assert.match(shopUrl.searchParams.get('pageLink') ?? '', /goods_details\/goods_details\?id=508$/);
+  assert.equal(shopUrl.searchParams.getAll('pageLink').length, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -130,9 +138,10 @@ test('pull to refresh shows the skeleton then the sections; offline, the stored 
   // A pull down from the top of the list, as a finger or the mouse does.
   const list = page.getByTestId('home-list');
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  // From the first section's header, above its row of cards.
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
   await page.mouse.down();
-  for (let y = 100; y <= 500; y += 25) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  for (let y = 30; y <= 450; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
   await page.mouse.up();
   await page.getByTestId('home-skeleton').waitFor({ timeout: 10_000 });
   await shot(page, 'home-refresh-skeleton');

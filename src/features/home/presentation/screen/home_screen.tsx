@@ -78,7 +78,10 @@ export function InputSearch() {
   );
 }
 
-type Row = { kind: 'bar' } | { kind: 'section'; section: HomeRecommendModel; index: number };
+interface Row {
+  section: HomeRecommendModel;
+  index: number;
+}
 
 export function HomeScreen() {
   const theme = useAppTheme();
@@ -113,27 +116,24 @@ export function HomeScreen() {
     return Promise.resolve();
   }, [home]);
 
-  const rows: Row[] = [{ kind: 'bar' }, ...sections.map((section, index) => ({ kind: 'section' as const, section, index }))];
+  const rows: Row[] = sections.map((section, index) => ({ section, index }));
 
-  const renderItem = ({ item }: { item: Row }) =>
-    item.kind === 'bar' ? (
-      <View style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <CustomShowcase
-          stepKey={secondShowcaseWidget}
-          description={t('search_collections_now')}
-          showPrevious
-          showGotIt
-          onGotIt={() => {
-            showcaseController.dismiss();
-            splash.setShowcase(HOME_TOUR_PAGE);
-          }}
-        >
-          <InputSearch />
-        </CustomShowcase>
-      </View>
-    ) : (
-      <HomeSectionBlock section={item.section} />
-    );
+  const bar = (
+    <View style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <CustomShowcase
+        stepKey={secondShowcaseWidget}
+        description={t('search_collections_now')}
+        showPrevious
+        showGotIt
+        onGotIt={() => {
+          showcaseController.dismiss();
+          splash.setShowcase(HOME_TOUR_PAGE);
+        }}
+      >
+        <InputSearch />
+      </CustomShowcase>
+    </View>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-screen">
@@ -143,15 +143,15 @@ export function HomeScreen() {
         </View>
       ) : (
         <View style={[styles.page, { paddingTop: insets.top }]}>
+          {bar}
           <RefreshLayout onRefresh={onRefresh}>
             <FlashList
               ref={listRef}
               data={rows}
-              stickyHeaderIndices={[0]}
               keyboardDismissMode="on-drag"
-              getItemType={(row) => (row.kind === 'bar' ? 'bar' : (row.section.type ?? 'none'))}
-              keyExtractor={(row) => (row.kind === 'bar' ? 'bar' : `${row.index}:${row.section.type}`)}
-              renderItem={renderItem}
+              getItemType={(row) => row.section.type ?? 'none'}
+              keyExtractor={(row) => `${row.index}:${row.section.type}`}
+              renderItem={({ item }) => <HomeSectionBlock section={item.section} />}
               ListFooterComponent={<View style={{ height: 30 }} />}
               testID="home-list"
             />

@@ -100,7 +100,7 @@ export const AlbumItemWidget = memo(function AlbumItemWidget({ item }: { item: R
     <CustomModernCard margin={{ margin: 5 }} onTap={() => openLink(HomeLinks.album(item.id))}>
       <View testID={`search-album-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: 140 }]}>
-          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { imageHeight: 140, boxFit: 'cover' })}
+          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: 140, boxFit: 'cover' })}
           <View style={[styles.badge, styles.topLeft, { backgroundColor: theme.primaryColor }]}>
             <Text style={styles.badgeText}>相册</Text>
           </View>
@@ -136,7 +136,7 @@ export const GoodsItemWidget = memo(function GoodsItemWidget({ item }: { item: R
     <CustomModernCard margin={{ margin: 5 }} onTap={open}>
       <View testID={`search-goods-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: 120 }]}>
-          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { imageHeight: 120, boxFit: 'cover' })}
+          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: 120, boxFit: 'cover' })}
           <View style={styles.heart}>
             <Glyph name="heart" regular size={12} color={theme.primaryColor} />
           </View>

@@ -93,7 +93,7 @@ export const CourseItemWidget = memo(function CourseItemWidget({
     >
       <View testID={`home-course-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: compact ? 140 : 120 }]}>
-          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { imageHeight: compact ? 140 : 120, boxFit: 'cover' })}
+          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: compact ? 140 : 120, boxFit: 'cover' })}
           {item.courseType ? (
             <View style={[styles.tagTopLeft, { backgroundColor: theme.primaryColor }]}>
               <Text style={styles.tagText}>{item.courseType}</Text>
@@ -151,7 +151,7 @@ const ProductCard = memo(function ProductCard({ item }: { item: RecommendModel }
     <CustomModernCard width={cardWidth} onTap={open} hasPadding>
       <View testID={`home-goods-${item.id ?? 0}`}>
         <View style={[styles.rounded10, { width: cardWidth - 20, height: 120 }]}>
-          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { imageWidth: cardWidth - 20, imageHeight: 120, boxFit: 'cover' })}
+          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: cardWidth - 20, imageHeight: 120, boxFit: 'cover' })}
           <View style={styles.shadeBottom} />
         </View>
         <Text numberOfLines={2} style={[styled(theme, theme.textTheme.bodyMedium), styles.goodsName]}>
@@ -269,7 +269,7 @@ const AlbumCard = memo(function AlbumCard({ item }: { item: RecommendModel }) {
     <CustomModernCard width={cardWidth} onTap={() => openLink(HomeLinks.album(item.id))}>
       <View testID={`home-album-${item.id ?? 0}`}>
         <View style={[styles.rounded10, { height: 160 }]}>
-          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { imageWidth: cardWidth, imageHeight: 160, boxFit: 'cover' })}
+          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: cardWidth, imageHeight: 160, boxFit: 'cover' })}
           <View style={styles.albumShade}>
             <Text numberOfLines={2} style={styles.albumName}>
               {item.name ?? ''}

@@ -32,7 +32,7 @@ function ShopLogo({ url }: { url: string | null }) {
   return (
     <View style={styles.logo}>
       {url ? (
-        ImageDisplayUtil.cacheImageDisplay(url, { imageWidth: 66, imageHeight: 66, radius: 8 })
+        ImageDisplayUtil.cacheImageDisplay(url, { isCircle: false, imageWidth: 66, imageHeight: 66, radius: 8 })
       ) : (
         <View style={styles.logoBox} testID="shop-logo-placeholder">
           <Glyph name="shop" size={24} color={KitColors.grey} />
@@ -54,7 +54,7 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: RecommendModel }) {
         <View style={styles.header}>
           {shop.background ? (
             <View style={StyleSheet.absoluteFill}>
-              {ImageDisplayUtil.cacheImageDisplay(shop.background, { imageWidth: width * 0.85, imageHeight: 130, boxFit: 'cover' })}
+              {ImageDisplayUtil.cacheImageDisplay(shop.background, { isCircle: false, radius: 0, imageWidth: width * 0.85, imageHeight: 130, boxFit: 'cover' })}
             </View>
           ) : null}
           <View style={[StyleSheet.absoluteFill, styles.shade]} />
@@ -85,7 +85,7 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: RecommendModel }) {
                 testID={`home-shop-goods-${g.id}`}
               >
                 <View style={[styles.goodsPicture, { width: width / 4, height: width / 5 }]}>
-                  {ImageDisplayUtil.cacheImageDisplay(g.image, { imageWidth: width / 4, imageHeight: width / 5, boxFit: 'cover' })}
+                  {ImageDisplayUtil.cacheImageDisplay(g.image, { isCircle: false, radius: 0, imageWidth: width / 4, imageHeight: width / 5, boxFit: 'cover' })}
                 </View>
                 <Text numberOfLines={2} style={[styled(theme, theme.textTheme.labelMedium), styles.goodsName]}>
                   {g.name}
