@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
+
+const demo = runDemo();
+
+async function openChat(page: Page, conversationID: string) {
+  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
+  await page.goto(demo.baseUrl);
+  assert.equal((await (await signature).json()).code, 0);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tab-message').click();
+  const row = page.getByTestId(`conversation-${conversationID}`);
+  await row.waitFor({ timeout: 20_000 });
+  await row.click();
+  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('chat-input').waitFor();
+}
+
+async function send(page: Page, text: string) {
+  await typeInto(page.getByTestId('chat-input'), text);
+  await page.getByTestId('chat-send').click();
+}
+
+/** Holds the mouse on the bubble as a finger would until the menu opens. */
+async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('message-menu').waitFor({ timeout: 5_000 });
+  await page.mouse.up();
+}
+
+test('texts fold, show the preview of a demo page, and a fresh message is recalled on both sides', async () => {
+  const [tokenA, tokenB] = await Promise.all([signInToken(demo, '13800000001'), signInToken(demo, '13800000002')]);
+  const a = await newPhone(demo);
+  const b = await newPhone(demo);
+  for (const [phone, token] of [[a, tokenA], [b, tokenB]] as const) {
+    await keepSignIn(phone.context, token, { tourDone: true });
+    await phone.context.addInitScript(() => {
+      // The first-visit tours of the home and community tabs are done.
+      const seen = JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true });
+      if (window.parent === window) window.localStorage.setItem('kv:view_showcase', JSON.stringify(seen));
+    });
+  }
+  await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
+
+  // The preview is read by the back end; the phone never asks the page itself.
+  const pageRequests: string[] = [];
+  b.page.on('request', (r) => {
+    if (r.url().includes('/site/share/guide')) pageRequests.push(r.url());
+  });
+  const address = `${demo.baseUrl}/site/share/guide`;
+  await send(a.page, `姐妹们看看这份指南 ${address} 很实用`);
+  for (const side of [a.page, b.page]) {
+    const card = side.getByTestId('chat-link-preview').last();
+    await card.waitFor({ timeout: 15_000 });
+    assert.equal(await card.getByTestId('chat-link-preview-title').innerText(), '新手妈妈互助指南');
+    await card.getByTestId('chat-link-preview-image').waitFor();
+  }
+  assert.deepEqual(pageRequests, []);
+  await shot(b.page, 'bubbles-b-preview');
+
+  const long = `${'今天带宝宝去打疫苗，护士说要观察半小时。'.repeat(30)}完`;
+  await send(a.page, long);
+  const folded = b.page.getByTestId('chat-text').filter({ hasText: '更多' }).last();
+  await folded.waitFor({ timeout: 15_000 });
+  assert.ok(!(await folded.innerText()).includes('完'));
+  await folded.getByText('更多').click();
+  const unfolded = b.page.getByTestId('chat-text').filter({ hasText: '收起' }).last();
+  await unfolded.waitFor();
+  assert.ok((await unfolded.innerText()).includes('完'));
+  await unfolded.getByText('收起').click();
+  await b.page.getByTestId('chat-text').filter({ hasText: '更多' }).last().waitFor();
+
+  // Recall by long press within two minutes: the recall line replaces the message on both sides.
+  const linesA = await a.page.getByTestId('chat-recall-line').count();
+  const linesB = await b.page.getByTestId('chat-recall-line').count();
+  const text = '这条说错了，我撤回一下';
+  await send(a.page, text);
+  const mine = a.page.getByTestId('chat-message-2').filter({ hasText: text });
+  await mine.waitFor({ timeout: 15_000 });
+  await b.page.getByTestId('chat-message-2').filter({ hasText: text }).waitFor({ timeout: 15_000 });
+  await longPress(a.page, mine.getByTestId('chat-bubble'));
+  const menu = a.page.getByTestId('message-menu');
+  for (const entry of ['copy', 'multi_select', 'forward', 'quote', 'delete', 'recall']) {
+    await menu.getByTestId(`message-menu-${entry}`).waitFor();
+  }
+  await shot(a.page, 'bubbles-a-menu');
+  await menu.getByTestId('message-menu-recall').click();
+  await a.page.getByTestId('chat-recall-line').nth(linesA).waitFor({ timeout: 15_000 });
+  await b.page.getByTestId('chat-recall-line').nth(linesB).waitFor({ timeout: 15_000 });
+  assert.equal(await a.page.getByTestId('chat-message-list').getByText(text).count(), 0);
+  assert.equal(await b.page.getByTestId('chat-message-list').getByText(text).count(), 0);
+
+  // The peer's menu on the same kind of message offers no recall or delete.
+  const theirs = b.page.getByTestId('chat-message-2').filter({ hasText: '护士说要观察半小时' }).last();
+  await longPress(b.page, theirs.getByTestId('chat-bubble'));
+  const peerMenu = b.page.getByTestId('message-menu');
+  await peerMenu.getByTestId('message-menu-quote').waitFor();
+  assert.equal(await peerMenu.getByTestId('message-menu-recall').count(), 0);
+  assert.equal(await peerMenu.getByTestId('message-menu-delete').count(), 0);
+  await b.page.getByTestId('message-menu-barrier').click();
+  await peerMenu.waitFor({ state: 'detached' });
+  await shot(b.page, 'bubbles-b-recalled');
+
+  await a.context.close();
+  await b.context.close();
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ProviderScope } from '@/core/provider/provider_scope';
+import { ImGroupRole, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
+import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
+import { LinkUtils } from '@/features/message/presentation/widget/chat/link_utils';
+import { MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
+import { translateKey } from '@/localization/translate';
+
+const msg = (over: Partial<ImMessage>): ImMessage => ({
+  elemType: 1,
+  msgID: 'm-1',
+  sender: '7',
+  nickName: '周敏',
+  isSelf: false,
+  status: ImMessageStatus.sent,
+  timestamp: Math.floor(Date.now() / 1000),
+  textElem: { text: '大家好' },
+  ...over,
+});
+
+function groupSession(): ChatSession {
+  const session = new ChatSession('group_g1', { groupId: 'g1', convType: ConvType.group });
+  session.groupMembers = [{ userID: '7', role: ImGroupRole.owner }, { userID: '8', role: ImGroupRole.admin }] as never;
+  jest.spyOn(session, 'getReplyMessageIfAny').mockImplementation(async (id) =>
+    id === 'gone' ? null : msg({ msgID: id, nickName: '李娜', textElem: { text: '原来的话' } }),
+  );
+  return session;
+}
+
+async function show(message: ImMessage, session: ChatSession | null = groupSession()) {
+  const tree = <MessageItemWidget message={message} />;
+  render(session ? <ProviderScope holders={[[ChatSession, session]]}>{tree}</ProviderScope> : tree);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return session;
+}
+
+beforeEach(() => LinkUtils.setPreviewFetcher(async () => ({ title: '', description: '', image: '' })));
+afterEach(() => LinkUtils.setPreviewFetcher(null));
+
+describe('a message entry', () => {
+  it.each([
+    ['7', 'group_owner'],
+    ['8', 'group_admin'],
+    ['9', null],
+  ])('shows the sender %s with her role tag %s', async (sender, tag) => {
+    await show(msg({ sender }));
+    expect(screen.getByTestId('chat-sender-name')).toHaveTextContent('周敏');
+    if (tag) expect(screen.getByTestId('chat-sender-role')).toHaveTextContent(translateKey(tag));
+    else expect(screen.queryByTestId('chat-sender-role')).toBeNull();
+  });
+
+  it('draws no tag without an open chat, and no name line for her own message', async () => {
+    await show(msg({ sender: '7' }), null);
+    expect(screen.queryByTestId('chat-sender-role')).toBeNull();
+    screen.unmount();
+    await show(msg({ isSelf: true, status: ImMessageStatus.failed }));
+    expect(screen.queryByTestId('chat-sender-name')).toBeNull();
+    expect(screen.getByTestId('chat-message-failed')).toBeTruthy();
+  });
+
+  it.each([
+    ['the quoted text and its sender', { messageAbstract: '', messageID: 'q1' }, '李娜: 原来的话'],
+    ['a stored abstract cut at 30', { messageAbstract: '一'.repeat(31), messageID: 'q1' }, `: ${'一'.repeat(30)}...`],
+  ])('a reply shows %s', async (_case, reply, expected) => {
+    await show(msg({ cloudCustomData: JSON.stringify({ messageReply: { ...reply, messageSender: '', messageType: 1, version: 1 } }) }));
+    expect(screen.getByTestId('chat-quote-block')).toHaveTextContent(expected);
+  });
+
+  it('a reply whose quoted message is gone shows no quote block', async () => {
+    await show(msg({ cloudCustomData: JSON.stringify({ messageReply: { messageAbstract: 'x', messageID: 'gone' } }) }));
+    expect(screen.queryByTestId('chat-quote-block')).toBeNull();
+  });
+
+  it.each([
+    [500, false],
+    [501, true],
+  ])('a text of %i characters folds: %s', async (length, folds) => {
+    await show(msg({ textElem: { text: '字'.repeat(length) } }));
+    expect(screen.getByTestId('chat-text')).toHaveTextContent(folds ? /^字{500}\.\.\./ : /^字{500}$/);
+  });
+
+  it.each([
+    ['a group notice', { businessID: 'group_system', body: [{ text: '群公告已更新' }] }, '群公告已更新'],
+    ['an empty body', { businessID: 'group_system', body: [] }, ''],
+  ])('%s is a centred line', async (_case, data, text) => {
+    await show(msg({ elemType: 2, customElem: { data: JSON.stringify(data) } }));
+    expect(screen.getByTestId('chat-group-tips')).toHaveTextContent(text);
+    expect(screen.queryByTestId('chat-avatar')).toBeNull();
+  });
+
+  it('ticks in multi-select mode on a tap anywhere on the entry; a divider has no tick box', async () => {
+    const session = await show(msg({}));
+    act(() => session!.updateMultiSelectStatus(true));
+    fireEvent.press(screen.getByTestId('chat-multi-select-entry'));
+    expect(session!.checkedMessages.get('m-1')).toBe(true);
+    fireEvent.press(screen.getByTestId('chat-multi-select-entry'));
+    expect(session!.checkedMessages.get('m-1')).toBe(false);
+    screen.unmount();
+    await show({ elemType: 11, msgID: 'time-divider-1', timestamp: 1 }, session);
+    expect(screen.queryByTestId('chat-multi-select-entry')).toBeNull();
+  });
+});
