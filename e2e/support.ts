@@ -30,8 +30,13 @@ export interface Demo {
   close(): Promise<void>;
 }
 
+export interface DemoOptions {
+  /** A video file the browser's fake camera plays (MJPEG or Y4M); camera requests are granted without asking. */
+  fakeCamera?: string;
+}
+
 /** A fresh demo back end serving the web export on a free port, and a browser. */
-export async function startDemo(): Promise<Demo> {
+export async function startDemo({ fakeCamera }: DemoOptions = {}): Promise<Demo> {
   const server = await createServer({ distDir: DIST });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -41,6 +46,13 @@ export async function startDemo(): Promise<Demo> {
       '--disable-component-update',
       '--no-first-run',
       '--disable-sync',
+      ...(fakeCamera
+        ? [
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${fakeCamera}`,
+          ]
+        : []),
     ],
   });
   return {
@@ -55,10 +67,10 @@ export async function startDemo(): Promise<Demo> {
 }
 
 /** A fresh demo for the test file: started before its tests and closed after them. Read it inside tests. */
-export function runDemo(): Demo {
+export function runDemo(options: DemoOptions = {}): Demo {
   const demo = {} as Demo;
   before(async () => {
-    Object.assign(demo, await startDemo());
+    Object.assign(demo, await startDemo(options));
   });
   after(async () => {
     await demo.close();

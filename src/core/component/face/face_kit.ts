@@ -1,5 +1,6 @@
 import { FlipType, ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { createPlatformDetector } from '@/core/component/face/face_detector';
 import { appFiles } from '@/core/helper/file/app_files';
 
 /** A still photo: where it is and its size in pixels. */
@@ -36,10 +37,7 @@ export interface FaceKit {
   flipHorizontally(photo: CapturedPhoto): Promise<CapturedPhoto>;
 }
 
-/**
- * There is no on-device face detection module here: the stand-in reports one face in the middle of every
- * picture it is given.
- */
+/** For unit tests: reports one face in the middle of every picture it is given. */
 export class StandInFaceDetector implements FaceDetector {
   closed = false;
 
@@ -69,7 +67,9 @@ async function flipHorizontally(photo: CapturedPhoto): Promise<CapturedPhoto> {
 }
 
 const deviceKit: FaceKit = {
-  createDetector: () => new StandInFaceDetector(),
+  // Unit tests have no camera nor model: there the stand-in answers.
+  createDetector: (options) =>
+    process.env.NODE_ENV === 'test' ? new StandInFaceDetector() : createPlatformDetector(options),
   flipHorizontally,
 };
 
