@@ -50,7 +50,11 @@ export function AddGroupScreen() {
       appBar={<CustomAppBar title={t('join_group')} />}
       body={
         <View style={styles.fill}>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.form}
+            keyboardShouldPersistTaps="handled"
+          >
             <CustomTextField
               controller={groupId}
               label={t('group_id_required_to_join')}
@@ -71,7 +75,12 @@ export function AddGroupScreen() {
             />
           </ScrollView>
           <View style={[styles.button, { width: width * 0.9 }]}>
-            <CustomButton text={t('send')} onPressed={() => void send()} enabled={!sending} testID="join-group-send" />
+            <CustomButton
+              text={t('send')}
+              onPressed={() => void send()}
+              enabled={!sending}
+              testID="join-group-send"
+            />
           </View>
         </View>
       }

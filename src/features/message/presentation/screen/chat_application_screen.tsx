@@ -147,7 +147,12 @@ export function GroupApplicationListDummyCardWidget() {
     <ScrollView testID="application-skeleton" scrollEnabled={false}>
       <LoadList isLoading>
         {DUMMY_APPLICATIONS.map((a) => (
-          <GroupApplicationCard key={a.groupID} application={a} groupInfo={null} userInfoMap={EMPTY_PROFILES} />
+          <GroupApplicationCard
+            key={a.groupID}
+            application={a}
+            groupInfo={null}
+            userInfoMap={EMPTY_PROFILES}
+          />
         ))}
       </LoadList>
     </ScrollView>

@@ -47,11 +47,15 @@ export const GroupSearchCard = memo(function GroupSearchCard({ group }: { group:
           <Text style={[styles.sub, { color: theme.hintColor }]}>{`Type: ${group.groupType ?? ''}`}</Text>
           <Text style={[styles.sub, { color: theme.hintColor }]}>{`Members: ${group.memberCount ?? 0}`}</Text>
           {group.introduction ? (
-            <Text style={[styles.sub, { color: theme.hintColor }]}>{`Introduction: ${group.introduction}`}</Text>
+            <Text
+              style={[styles.sub, { color: theme.hintColor }]}
+            >{`Introduction: ${group.introduction}`}</Text>
           ) : null}
         </View>
         <View style={styles.end}>
-          {group.owner ? <Text style={[styles.sub, { color: theme.hintColor }]}>{`Owner: ${group.owner}`}</Text> : null}
+          {group.owner ? (
+            <Text style={[styles.sub, { color: theme.hintColor }]}>{`Owner: ${group.owner}`}</Text>
+          ) : null}
           <Text style={[styles.sub, { color: theme.hintColor }]}>
             {`Last message: ${lastMessageText(group.lastMessageTime)}`}
           </Text>
@@ -77,9 +81,11 @@ export function ChatSearchScreen() {
   );
   const search = (text: string) => {
     setText(text);
-    void latest.run(() => IMHelper.searchGroups(text)).then((found) => {
-      if (found) setGroups(found);
-    });
+    void latest
+      .run(() => IMHelper.searchGroups(text))
+      .then((found) => {
+        if (found) setGroups(found);
+      });
   };
   return (
     <PortalMasterLayout

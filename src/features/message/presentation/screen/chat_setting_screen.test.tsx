@@ -18,7 +18,10 @@ import { TextController } from '@/core/component/text_controller';
 const params = { userId: '2', conversationId: 'c2c_2' };
 jest.mock('@/core/route/route_hooks', () => ({ useRouteParams: () => params }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const sessionOf = (fields: Partial<OpenChat>) =>
   ({
@@ -66,7 +69,12 @@ describe('single-chat settings', () => {
   });
 
   it('opens over the matching chat, with no remark row for a peer who is not a friend', async () => {
-    const conversation: ImConversation = { conversationID: 'c2c_2', userID: '2', isPinned: false, recvOpt: 0 };
+    const conversation: ImConversation = {
+      conversationID: 'c2c_2',
+      userID: '2',
+      isPinned: false,
+      recvOpt: 0,
+    };
     const session = sessionOf({});
     show(<ChatSettingRoute />, { currentSession: session, getConversation: async () => conversation });
     await act(async () => undefined);

@@ -7,6 +7,7 @@ import { CustomCardBg } from '@/core/component/custom_card';
 import { CustomTextField } from '@/core/component/custom_text_field';
 import { CustomDialog } from '@/core/component/dialog/custom_dialog';
 import { openDialog } from '@/core/component/dialog/open_dialog';
+import { Glyph } from '@/core/component/glyph';
 import { MemberSingleTile } from '@/core/component/image/custom_avatar';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { TextController } from '@/core/component/text_controller';
@@ -55,7 +56,7 @@ export function SetNickNameCard({
             testID="remark-field"
             suffixButton={
               <Pressable onPress={() => controller.clear()} testID="remark-clear" accessibilityRole="button">
-                <Text style={{ color: theme.primaryColor, fontSize: 18 }}>✕</Text>
+                <Glyph name="xmark" size={18} color={theme.primaryColor} />
               </Pressable>
             }
           />
@@ -87,7 +88,7 @@ function Row({
           {value}
         </Text>
       ) : null}
-      {right ?? <Text style={{ color: theme.hintColor }}>›</Text>}
+      {right ?? <Glyph name="chevron-right" size={14} color={theme.hintColor} />}
     </Pressable>
   );
 }
@@ -160,7 +161,10 @@ export function ChatSettingScreen({
   };
   const clear = () =>
     void openDialog(
-      <CustomDialog content={t('history_message_delete_text')} onConfirm={() => void session.cleanChatLocalMessage()} />,
+      <CustomDialog
+        content={t('history_message_delete_text')}
+        onConfirm={() => void session.cleanChatLocalMessage()}
+      />,
       { isDialog: true },
     );
 
@@ -182,7 +186,12 @@ export function ChatSettingScreen({
           ) : null}
           {friend ? (
             <CustomCardBg>
-              <Row label={t('set_nickname')} value={nickName.text} onPress={openRemark} testID="chat-setting-remark" />
+              <Row
+                label={t('set_nickname')}
+                value={nickName.text}
+                onPress={openRemark}
+                testID="chat-setting-remark"
+              />
             </CustomCardBg>
           ) : null}
           <CustomCardBg>

@@ -204,12 +204,7 @@ export function ChatUserListScreen({
       useSafeArea
       testID="share-picker"
       appBar={
-        <CustomAppBar
-          title={t('share')}
-          showAction={canShare}
-          actionText={t('share')}
-          onAction={openSheet}
-        />
+        <CustomAppBar title={t('share')} showAction={canShare} actionText={t('share')} onAction={openSheet} />
       }
       body={
         <View style={styles.fill}>
@@ -255,7 +250,14 @@ export function ChatUserListRoute() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 10 },
-  box: { width: 22, height: 22, borderRadius: 5, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tick: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   name: { flex: 1, fontSize: 15 },
   notice: { marginHorizontal: 16, marginBottom: 8, fontSize: 13 },

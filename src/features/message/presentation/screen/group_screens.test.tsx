@@ -17,7 +17,10 @@ import {
 import { ChatSearchScreen, lastMessageText } from '@/features/message/presentation/screen/chat_search_screen';
 import * as router from '@/core/route/app_router';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -112,7 +115,13 @@ describe('asking to join a group', () => {
 
 describe('group requests', () => {
   const open: ImGroupApplication = { groupID: 'g1', fromUser: '2', addTime: 1, handleStatus: 0 };
-  const done: ImGroupApplication = { groupID: 'g1', fromUser: '3', toUser: '1', handleStatus: 2, handleResult: 1 };
+  const done: ImGroupApplication = {
+    groupID: 'g1',
+    fromUser: '3',
+    toUser: '1',
+    handleStatus: 2,
+    handleResult: 1,
+  };
 
   it('splits the requests into unhandled and handled ones, skipping empty entries', () => {
     const list = [open, null, done];

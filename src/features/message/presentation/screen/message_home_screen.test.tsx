@@ -17,7 +17,10 @@ import {
   SlideRowRegistry,
 } from '@/features/message/presentation/screen/message_home_screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function providerWith(list: ImConversation[], count: MessageModel | null = null) {
   const p = new MessageProvider(
@@ -169,17 +172,23 @@ describe('the message tab', () => {
     ['a timestamp of 0', 0, ''],
     ['a last message', 1_700_000_000, DateHelper.formatTime(1_700_000_000)],
   ])('gives the time text for %s', (_name, ts, expected) => {
-    const c = { conversationID: 'c', lastMessage: ts === undefined ? undefined : { elemType: 1, timestamp: ts } };
+    const c = {
+      conversationID: 'c',
+      lastMessage: ts === undefined ? undefined : { elemType: 1, timestamp: ts },
+    };
     expect(conversationTimeText(c as ImConversation)).toBe(expected);
   });
 
   it.each([
     ['a sent text', { elemType: 1, textElem: { text: '在吗' }, timestamp: 1, status: 2 }, /^在吗$/],
-    ['a failed text', { elemType: 1, textElem: { text: '在吗' }, timestamp: 1, status: 3 }, /^⚠ 在吗$/],
+    ['a failed text', { elemType: 1, textElem: { text: '在吗' }, timestamp: 1, status: 3 }, /在吗$/],
     ['a picture', { elemType: 3, timestamp: 1, status: 2 }, /^\S+$/],
   ])('shows the preview line of %s', async (_name, lastMessage, expected) => {
-    await show(providerWith([{ conversationID: 'c2c_9', type: 1, userID: '9', showName: '林', lastMessage }]));
+    await show(
+      providerWith([{ conversationID: 'c2c_9', type: 1, userID: '9', showName: '林', lastMessage }]),
+    );
     expect(screen.getByTestId('conversation-preview-c2c_9')).toHaveTextContent(expected);
+    expect(screen.queryAllByTestId('preview-failed')).toHaveLength(lastMessage.status === 3 ? 1 : 0);
   });
 
   it('leads a joined group to its chat with both ids encoded', () => {

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomDialog } from '@/core/component/dialog/custom_dialog';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { CustomNoContent } from '@/core/component/empty/empty_views';
+import { Glyph } from '@/core/component/glyph';
 import { CustomAvatarWithStatus } from '@/core/component/image/custom_avatar';
 import { RefreshLayout } from '@/core/component/layout/refresh_layout';
 import { LoadList } from '@/core/component/list/load_list';
@@ -121,7 +122,10 @@ function PreviewText({ conversation }: { conversation: ImConversation }) {
       numberOfLines={1}
       testID={`conversation-preview-${conversation.conversationID}`}
     >
-      {failed ? '⚠ ' : ''}
+      {failed ? (
+        <Glyph name="circle-exclamation" size={13} color={theme.colorScheme.error} testID="preview-failed" />
+      ) : null}
+      {failed ? '  ' : ''}
       {text ?? 'Loading...'}
     </Text>
   );
@@ -131,9 +135,12 @@ function PreviewText({ conversation }: { conversation: ImConversation }) {
 export const MessageListCardWidget = memo(function MessageListCardWidget({
   conversation,
   timeText,
+  tapGuard,
 }: {
   conversation: ImConversation;
   timeText?: string;
+  /** Asked before a tap opens the chat: false when the tap ended a slide. */
+  tapGuard?: () => boolean;
 }) {
   const theme = useAppTheme();
   const unread = conversation.unreadCount ?? 0;
@@ -144,6 +151,7 @@ export const MessageListCardWidget = memo(function MessageListCardWidget({
     <Pressable
       style={[styles.row, { backgroundColor: theme.cardColor }]}
       onPress={() => {
+        if (tapGuard && !tapGuard()) return;
         if (route) void AppRouter.push(route);
       }}
       testID={`conversation-${conversation.conversationID}`}
@@ -163,14 +171,22 @@ export const MessageListCardWidget = memo(function MessageListCardWidget({
             {conversation.showName ?? ''}
           </Text>
           {conversation.isPinned ? (
-            <Text style={styles.mark} testID={`conversation-pinned-${conversation.conversationID}`}>
-              ⤒
-            </Text>
+            <Glyph
+              name="arrow-up"
+              size={14}
+              color="#999999"
+              style={styles.mark}
+              testID={`conversation-pinned-${conversation.conversationID}`}
+            />
           ) : null}
           {quiet ? (
-            <Text style={styles.mark} testID={`conversation-quiet-${conversation.conversationID}`}>
-              🔕
-            </Text>
+            <Glyph
+              name="bell-slash"
+              size={15}
+              color="#999999"
+              style={styles.mark}
+              testID={`conversation-quiet-${conversation.conversationID}`}
+            />
           ) : null}
           {!quiet && conversation.recvOpt === 0 && unread > 0 ? (
             <CountBadge text={String(unread)} testID={`conversation-unread-${conversation.conversationID}`} />
@@ -275,7 +291,7 @@ export const MessageGroupListCardWidget = memo(function MessageGroupListCardWidg
         <Text style={[theme.defaultTextStyle, styles.name]} numberOfLines={1}>
           {group.groupName ?? ''}
         </Text>
-        {group.isAllMuted ? <Text style={styles.mark}>🔕</Text> : null}
+        {group.isAllMuted ? <Glyph name="bell-slash" size={15} color="#999999" style={styles.mark} /> : null}
       </View>
     </Pressable>
   );
@@ -326,7 +342,7 @@ function SlideAction({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={[styles.actionIcon, { color: iconColor }]}>{icon}</Text>
+      <Glyph name={icon} size={20} color={iconColor} />
     </Pressable>
   );
 }
@@ -368,6 +384,17 @@ const SlidableConversation = memo(function SlidableConversation({
     );
   };
   const quiet = !(conversation.recvOpt === 0 || conversation.recvOpt == null);
+  // A slide that ends over the row is no tap; a tap on an open row only closes it.
+  const sliding = useRef(false);
+  const open = useRef(false);
+  const tapGuard = () => {
+    if (sliding.current || open.current) {
+      sliding.current = false;
+      if (open.current) closeMine();
+      return false;
+    }
+    return true;
+  };
   return (
     <Swipeable
       key={id}
@@ -376,13 +403,27 @@ const SlidableConversation = memo(function SlidableConversation({
       rightThreshold={40}
       overshootRight={false}
       onSwipeableWillOpen={() => registry.opening(id)}
-      onSwipeableOpenStartDrag={() => registry.opening(id)}
+      onSwipeableOpenStartDrag={() => {
+        sliding.current = true;
+        registry.opening(id);
+      }}
+      onSwipeableCloseStartDrag={() => {
+        sliding.current = true;
+      }}
+      onSwipeableOpen={() => {
+        open.current = true;
+        sliding.current = false;
+      }}
+      onSwipeableClose={() => {
+        open.current = false;
+        sliding.current = false;
+      }}
       renderRightActions={() => (
         <View style={[styles.pane, { width: width / 2 }]} testID={`conversation-actions-${id}`}>
           <SlideAction
             color="#F5F5F5"
             iconColor="#000000"
-            icon={conversation.isPinned ? '⤓' : '⤒'}
+            icon={conversation.isPinned ? 'arrow-down' : 'arrow-up'}
             onPress={() => void pin()}
             testID={`conversation-pin-${id}`}
             label={conversation.isPinned ? 'unpin' : 'pin'}
@@ -390,7 +431,7 @@ const SlidableConversation = memo(function SlidableConversation({
           <SlideAction
             color="#FF9800"
             iconColor="#FFFFFF"
-            icon={quiet ? '🔕' : '🔔'}
+            icon={quiet ? 'bell-slash' : 'bell'}
             onPress={() => void mute()}
             testID={`conversation-mute-${id}`}
             label={quiet ? 'unmute' : 'mute'}
@@ -398,7 +439,7 @@ const SlidableConversation = memo(function SlidableConversation({
           <SlideAction
             color="#ED4C78"
             iconColor="#FFFFFF"
-            icon="🗑"
+            icon="trash-can"
             onPress={remove}
             testID={`conversation-delete-${id}`}
             label="delete"
@@ -406,7 +447,7 @@ const SlidableConversation = memo(function SlidableConversation({
         </View>
       )}
     >
-      <MessageListCardWidget conversation={conversation} />
+      <MessageListCardWidget conversation={conversation} tapGuard={tapGuard} />
     </Swipeable>
   );
 });
@@ -683,6 +724,5 @@ const styles = StyleSheet.create({
   tile25: { width: 25, height: 25 },
   pane: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
   action: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  actionIcon: { fontSize: 20 },
   filler: { height: 200 },
 });

@@ -13,9 +13,13 @@ import {
   replyParentText,
 } from '@/features/message/presentation/screen/my_message_screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
-const record = (json: Record<string, unknown>) => MessageRecordModel.fromJson({ ctime: 1_700_000_000, ...json });
+const record = (json: Record<string, unknown>) =>
+  MessageRecordModel.fromJson({ ctime: 1_700_000_000, ...json });
 
 describe('the notice list', () => {
   it.each([
@@ -56,7 +60,12 @@ describe('the notice list', () => {
       pages.push(page);
       return page === 0
         ? [
-            record({ type: 2, is_read: 1, member: { id: 2, user_name: '小雨' }, samesound: { id: 5, content: '帖子' } }),
+            record({
+              type: 2,
+              is_read: 1,
+              member: { id: 2, user_name: '小雨' },
+              samesound: { id: 5, content: '帖子' },
+            }),
           ]
         : [];
     });
@@ -74,7 +83,9 @@ describe('the notice list', () => {
       </SafeAreaProvider>,
     );
     await act(async () => undefined);
-    expect(screen.getByTestId('notice-text')).toHaveTextContent(/notice_like_your_post|赞了你的帖子|liked your post/);
+    expect(screen.getByTestId('notice-text')).toHaveTextContent(
+      /notice_like_your_post|赞了你的帖子|liked your post/,
+    );
     expect(screen.getByTestId('notice-post-5')).toBeTruthy();
     expect(screen.queryByTestId('notice-reply')).toBeNull();
     expect(fetchMessageRecords.mock.calls.every(([type]) => type === 2)).toBe(true);

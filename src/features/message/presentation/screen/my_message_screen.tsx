@@ -7,6 +7,7 @@ import { CustomCardSmallBg } from '@/core/component/custom_card';
 import { TagRead } from '@/core/component/custom_tag';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { CustomEmpty, CustomLoadFail, CustomNoContent } from '@/core/component/empty/empty_views';
+import { Glyph } from '@/core/component/glyph';
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { themeRoles } from '@/core/component/kit_colors';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
@@ -37,7 +38,9 @@ export function noticeTitleKey(type: number): string {
 }
 
 /** What the notice says the member did. */
-export function noticeTextKey(record: Pick<MessageRecordModel, 'type' | 'comment' | 'parentComment'>): string {
+export function noticeTextKey(
+  record: Pick<MessageRecordModel, 'type' | 'comment' | 'parentComment'>,
+): string {
   switch (record.type) {
     case 2:
       return record.comment ? 'notice_like_your_comment' : 'notice_like_your_post';
@@ -51,10 +54,7 @@ export function noticeTextKey(record: Pick<MessageRecordModel, 'type' | 'comment
 }
 
 /** The "reply to someone:" text in front of a comment that answers a reply. */
-export function replyParentText(
-  record: Pick<MessageRecordModel, 'comment'>,
-  replySb: string,
-): string {
+export function replyParentText(record: Pick<MessageRecordModel, 'comment'>, replySb: string): string {
   const c = record.comment;
   if (!c) return '';
   const parent = c.parentId ?? 0;
@@ -90,10 +90,9 @@ export const MessageRecordItemWidget = memo(function MessageRecordItemWidget({
     if (session) void openCommentComposer(session);
   };
   const viewAll = () => {
-    void openDialog(
-      <CommentDetailDialog comment={record.comment} postOwnerId={post?.memberId ?? 0} />,
-      { isDismissible: true },
-    );
+    void openDialog(<CommentDetailDialog comment={record.comment} postOwnerId={post?.memberId ?? 0} />, {
+      isDismissible: true,
+    });
   };
   const key = noticeTextKey(record);
   return (
@@ -132,11 +131,13 @@ export const MessageRecordItemWidget = memo(function MessageRecordItemWidget({
             />
             <View style={styles.buttons}>
               <Pressable style={styles.button} onPress={reply} testID="notice-reply">
-                <Text style={{ color: theme.hintColor }}>💬 {t('reply')}</Text>
+                <Glyph name="comment" regular size={13} color={theme.hintColor} />
+                <Text style={{ color: theme.hintColor }}>{t('reply')}</Text>
               </Pressable>
               {record.parentComment ? (
                 <Pressable style={styles.button} onPress={viewAll} testID="notice-view-all">
-                  <Text style={{ color: theme.hintColor }}>👁 {t('view_all')}</Text>
+                  <Glyph name="eye" regular size={13} color={theme.hintColor} />
+                  <Text style={{ color: theme.hintColor }}>{t('view_all')}</Text>
                 </Pressable>
               ) : null}
             </View>
@@ -145,7 +146,9 @@ export const MessageRecordItemWidget = memo(function MessageRecordItemWidget({
         {post ? (
           <Pressable
             style={[styles.post, { backgroundColor: theme.scaffoldBackgroundColor }]}
-            onPress={() => void AppRouter.push(`/community/detail?id=${encodeURIComponent(String(post.id ?? ''))}`)}
+            onPress={() =>
+              void AppRouter.push(`/community/detail?id=${encodeURIComponent(String(post.id ?? ''))}`)
+            }
             testID={`notice-post-${post.id ?? ''}`}
           >
             <CustomFormatText body={post.content ?? ''} showAllText onUserPressed={openUser} />
@@ -211,7 +214,10 @@ export function MyMessageScreen({ type }: { type: number }) {
 
   const items = controller.itemList;
   const rows = useMemo(
-    () => [...(items ?? []).map((record) => ({ kind: 'record' as const, record })), { kind: 'footer' as const }],
+    () => [
+      ...(items ?? []).map((record) => ({ kind: 'record' as const, record })),
+      { kind: 'footer' as const },
+    ],
     [items],
   );
 
@@ -282,7 +288,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, flexShrink: 1 },
   block: { marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 4 },
-  button: { paddingVertical: 4 },
+  button: { paddingVertical: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
   post: { marginTop: 8, borderRadius: 10, padding: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   author: { flex: 1, fontSize: 13 },

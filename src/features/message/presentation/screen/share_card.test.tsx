@@ -6,18 +6,28 @@ import { ProviderScope } from '@/core/provider/provider_scope';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import type { ImConversation } from '@/features/message/data/im/im_sdk';
-import { firstPicture, memberShareCard, postShareCard } from '@/features/message/presentation/helper/share_card';
+import {
+  firstPicture,
+  memberShareCard,
+  postShareCard,
+} from '@/features/message/presentation/helper/share_card';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import {
   ChatUserListScreen,
   conversationTarget,
   filterTargets,
 } from '@/features/message/presentation/screen/chat_user_list_screen';
-import { customCardTarget, readCustomCard } from '@/features/message/presentation/widget/chat/chat_custom_widget';
+import {
+  customCardTarget,
+  readCustomCard,
+} from '@/features/message/presentation/widget/chat/chat_custom_widget';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -40,15 +50,27 @@ describe('share cards', () => {
     expect(postShareCard(post)).toBe(
       '{"title":null,"id":"12","userName":null,"userPhoto":null,"image":"http://a/1.jpg","category":"samesound"}',
     );
-    const member = Object.assign(new MemberInfoModel(), { id: 2, userName: '小雨', userPhoto: 'http://p/2.png' });
+    const member = Object.assign(new MemberInfoModel(), {
+      id: 2,
+      userName: '小雨',
+      userPhoto: 'http://p/2.png',
+    });
     expect(memberShareCard(member)).toBe(
       '{"title":"小雨","id":"2","userName":"小雨","userPhoto":"http://p/2.png","image":"","category":"member"}',
     );
   });
 
   it.each([
-    ['a post card', '{"title":"t","id":"12","category":"samesound"}', { path: '/community/detail?id=12', replace: false }],
-    ['a card without category', '{"id":"12","category":""}', { path: '/community/detail?id=12', replace: false }],
+    [
+      'a post card',
+      '{"title":"t","id":"12","category":"samesound"}',
+      { path: '/community/detail?id=12', replace: false },
+    ],
+    [
+      'a card without category',
+      '{"id":"12","category":""}',
+      { path: '/community/detail?id=12', replace: false },
+    ],
     ['a profile card', '{"id":"2","category":"member"}', { path: '/other-user-profile?id=2', replace: true }],
     ['an id that is no number', '{"id":"1&x=2","category":"samesound"}', null],
     ['an unknown category', '{"id":"3","category":"shop"}', null],
@@ -58,9 +80,14 @@ describe('share cards', () => {
   });
 
   it('reads a system text from the first body item', () => {
-    const card = readCustomCard('{"businessID":"group_system","body":[{"text":"欢迎入群"}],"id":5,"type":"x"}');
+    const card = readCustomCard(
+      '{"businessID":"group_system","body":[{"text":"欢迎入群"}],"id":5,"type":"x"}',
+    );
     expect(card).toMatchObject({ isSystem: true, title: '欢迎入群', id: '5', category: 'x' });
-    expect(readCustomCard('{"businessID":"jump_link","body":[]}')).toMatchObject({ isSystem: true, title: '' });
+    expect(readCustomCard('{"businessID":"jump_link","body":[]}')).toMatchObject({
+      isSystem: true,
+      title: '',
+    });
   });
 
   it.each([
@@ -71,13 +98,18 @@ describe('share cards', () => {
     ['阿梅', '梅', true],
     ['Amy', 'am', true],
   ])('finds %s by %s: %s', (name, query, found) => {
-    expect(filterTargets([{ id: '1', name, faceUrl: '', isGroup: false }], query)).toHaveLength(found ? 1 : 0);
+    expect(filterTargets([{ id: '1', name, faceUrl: '', isGroup: false }], query)).toHaveLength(
+      found ? 1 : 0,
+    );
   });
 
   it('targets user ids for one-to-one chats and group ids for groups', () => {
     const c: ImConversation = { conversationID: 'group_g', groupID: 'g', userID: '', showName: '' };
     expect(conversationTarget(c, 2).id).toBe('g');
-    expect(conversationTarget({ conversationID: 'c2c_2', userID: '2' }, 3)).toMatchObject({ id: '2', name: '2' });
+    expect(conversationTarget({ conversationID: 'c2c_2', userID: '2' }, 3)).toMatchObject({
+      id: '2',
+      name: '2',
+    });
   });
 });
 

@@ -123,7 +123,11 @@ export function ChatCustomWidget({ message, isFromSelf }: { message: ImMessage; 
         ) : null}
         <Text style={[theme.defaultTextStyle, styles.title]}>{card.title}</Text>
         <View style={styles.author}>
-          {ImageDisplayUtil.cacheImageDisplay(card.userPhoto, { imageWidth: 20, imageHeight: 20, isCircle: true })}
+          {ImageDisplayUtil.cacheImageDisplay(card.userPhoto, {
+            imageWidth: 20,
+            imageHeight: 20,
+            isCircle: true,
+          })}
           <Text style={[styles.authorName, { color: theme.hintColor }]}>{card.userName}</Text>
         </View>
       </View>
@@ -155,7 +159,10 @@ export function ChatCustomWidget({ message, isFromSelf }: { message: ImMessage; 
   } else {
     body = (
       <TextBubble isFromSelf={isFromSelf}>
-        <Text style={{ color: isFromSelf ? '#FFFFFF' : theme.colorScheme.onSurface }} testID="custom-unsupported">
+        <Text
+          style={{ color: isFromSelf ? '#FFFFFF' : theme.colorScheme.onSurface }}
+          testID="custom-unsupported"
+        >
           Current version does not support this message
         </Text>
       </TextBubble>

@@ -22,7 +22,12 @@ export function SearchBarWidget({
     <View style={styles.row}>
       <CustomRoundTextField controller={controller} hint="search_hint" onChanged={onChanged} />
       {controller.text !== '' ? (
-        <Pressable onPress={onCancel} style={styles.cancel} testID="search-bar-cancel" accessibilityRole="button">
+        <Pressable
+          onPress={onCancel}
+          style={styles.cancel}
+          testID="search-bar-cancel"
+          accessibilityRole="button"
+        >
           <Text style={[theme.textTheme.titleSmall, { color: theme.hintColor }]}>{t('cancel')}</Text>
         </Pressable>
       ) : null}
