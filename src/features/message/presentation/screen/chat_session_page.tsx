@@ -12,6 +12,7 @@ import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
+import { ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
 import { MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
 
 /** Redraws on each notification of a holder that no scope provides (the session's paging state). */
@@ -51,7 +52,7 @@ export function ChatSessionPage() {
       backgroundColor={theme.scaffoldBackgroundColor}
       testID="chat-page"
       appBar={<CustomAppBar title={session.displayName} onBack={() => AppRouter.canPop() && AppRouter.pop()} />}
-      bottomWidget={<EmojiInputTextField />}
+      bottomWidget={session.isMultiSelect ? <ChatMultiSelectPanel /> : <EmojiInputTextField />}
       body={
         <FlashList
         data={data}
