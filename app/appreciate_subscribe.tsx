@@ -1,0 +1,1 @@
+export { AppreciateSubscribeScreen as default } from '@/features/profile/presentation/screen/appreciate_subscribe_screen';
