@@ -71,6 +71,9 @@ export function allTabBlocks(sections: readonly HomeRecommendModel[]): {
   return { empty, blocks };
 }
 
+/** A cell of the two-column result grids, less its margin of 5 on each side. */
+const gridCellWidth = (screenWidth: number) => screenWidth / 2 - 10;
+
 export const MemberItemWidget = memo(function MemberItemWidget({ item }: { item: RecommendModel }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -96,8 +99,9 @@ export const MemberItemWidget = memo(function MemberItemWidget({ item }: { item:
 export const AlbumItemWidget = memo(function AlbumItemWidget({ item }: { item: RecommendModel }) {
   const theme = useAppTheme();
   const t = useTranslate();
+  const { width } = useWindowDimensions();
   return (
-    <CustomModernCard margin={{ margin: 5 }} onTap={() => openLink(HomeLinks.album(item.id))}>
+    <CustomModernCard width={gridCellWidth(width)} margin={{ margin: 5 }} onTap={() => openLink(HomeLinks.album(item.id))}>
       <View testID={`search-album-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: 140 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: 140, boxFit: 'cover' })}
@@ -131,9 +135,10 @@ export const AlbumItemWidget = memo(function AlbumItemWidget({ item }: { item: R
 
 export const GoodsItemWidget = memo(function GoodsItemWidget({ item }: { item: RecommendModel }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const open = () => openLink(HomeLinks.product(item.id, item.name));
   return (
-    <CustomModernCard margin={{ margin: 5 }} onTap={open}>
+    <CustomModernCard width={gridCellWidth(width)} margin={{ margin: 5 }} onTap={open}>
       <View testID={`search-goods-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: 120 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: 120, boxFit: 'cover' })}

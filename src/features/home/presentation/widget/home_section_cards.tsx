@@ -87,13 +87,20 @@ export const CourseItemWidget = memo(function CourseItemWidget({
   const open = () => openLink(HomeLinks.course(item.id, item.name));
   return (
     <CustomModernCard
-      width={compact ? width * 0.65 : undefined}
+      // In full form the card fills its cell of the search's two-column course grid.
+      width={compact ? width * 0.65 : width / 2 - 10}
       margin={compact ? { marginRight: 15 } : { margin: 5 }}
       onTap={open}
     >
       <View testID={`home-course-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: compact ? 140 : 120 }]}>
-          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: compact ? 140 : 120, boxFit: 'cover' })}
+          {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, {
+            isCircle: false,
+            radius: 0,
+            imageWidth: compact ? width * 0.65 : Infinity,
+            imageHeight: compact ? 140 : 120,
+            boxFit: 'cover',
+          })}
           {item.courseType ? (
             <View style={[styles.tagTopLeft, { backgroundColor: theme.primaryColor }]}>
               <Text style={styles.tagText}>{item.courseType}</Text>
