@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
+
+const demo = runDemo();
+
+/** Every first-visit tour counts as seen, so none covers the tabs. */
+async function toursSeen(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { CommunityHomeScreen: true, HomeScreen: true };
+    window.localStorage.setItem('kv:view_showcase', JSON.stringify(JSON.stringify(seen)));
+  });
+}
+
+async function openApp(page: Page) {
+  await toursSeen(page);
+  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
+  await page.goto(demo.baseUrl);
+  assert.equal((await (await signature).json()).code, 0);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tab-message').click();
+}
+
+async function openChat(page: Page, conversationID: string) {
+  const row = page.getByTestId(`conversation-${conversationID}`);
+  await row.waitFor({ timeout: 20_000 });
+  await row.click();
+  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('chat-input').waitFor();
+}
+
+async function leaveChat(page: Page) {
+  await page.getByTestId('chat-page').getByRole('button').first().click();
+  await page.getByTestId('chat-page').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+test('a text with emoji keeps through panels and leaving the chat, is sent once and seen by the other', async () => {
+  const [tokenA, tokenB] = await Promise.all([
+    signInToken(demo, '13800000001'),
+    signInToken(demo, '13800000002'),
+  ]);
+  const a = await newPhone(demo);
+  const b = await newPhone(demo);
+  await keepSignIn(a.context, tokenA, { tourDone: true });
+  await keepSignIn(b.context, tokenB, { tourDone: true });
+  await Promise.all([openApp(a.page), openApp(b.page)]);
+  await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
+
+  const input = a.page.getByTestId('chat-input');
+  await typeInto(input, '周六一起去公园 😀');
+  // Panels open and close; the text stays.
+  await a.page.getByTestId('chat-emoji-toggle').click();
+  await a.page.getByTestId('sticker-panel-emoji-grid').waitFor();
+  await a.page.getByTestId('chat-emoji-toggle').click();
+  assert.equal(await input.inputValue(), '周六一起去公园 😀');
+  // Leaving the chat and coming back finds the draft.
+  await leaveChat(a.page);
+  await openChat(a.page, 'c2c_2');
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), '周六一起去公园 😀');
+  await a.page.getByTestId('chat-input').click();
+  await a.page.keyboard.press('End');
+  await a.page.keyboard.type('🌷');
+  await shot(a.page, 'chat-input-a-typed');
+  await a.page.getByTestId('chat-send').click();
+
+  const text = '周六一起去公园 😀🌷';
+  await a.page.getByTestId('chat-message-2').filter({ hasText: text }).waitFor({ timeout: 10_000 });
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), '');
+  await b.page.getByTestId('chat-message-2').filter({ hasText: text }).waitFor({ timeout: 10_000 });
+  assert.equal(await b.page.getByTestId('chat-message-list').getByText(text).count(), 1);
+  await shot(b.page, 'chat-input-b-received');
+  await a.context.close();
+  await b.context.close();
+});
+
+test('in a group the owner mentions a member and everyone from the picker', async () => {
+  const [tokenA, tokenB] = await Promise.all([
+    signInToken(demo, '13800000001'),
+    signInToken(demo, '13800000002'),
+  ]);
+  const a = await newPhone(demo);
+  const b = await newPhone(demo);
+  await keepSignIn(a.context, tokenA, { tourDone: true });
+  await keepSignIn(b.context, tokenB, { tourDone: true });
+  await Promise.all([openApp(a.page), openApp(b.page)]);
+  const group = 'group_@TGS#1MOMHELP';
+  await Promise.all([openChat(a.page, group), openChat(b.page, group)]);
+
+  await typeInto(a.page.getByTestId('chat-input'), '明晚讲座 @');
+  const picker = a.page.getByTestId('chat-at-member-4');
+  await picker.waitFor({ timeout: 10_000 });
+  // She is not offered to herself.
+  assert.equal(await a.page.getByTestId('chat-at-member-1').count(), 0);
+  await picker.click();
+  await shot(a.page, 'chat-input-a-picker');
+  await a.page.getByText('确定').last().click();
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), '明晚讲座 @阿梅姐 ');
+  await a.page.getByTestId('chat-input').click();
+  await a.page.keyboard.press('End');
+  await a.page.keyboard.type('@');
+  const everyone = a.page.getByTestId('chat-at-member-__kImSDK_MesssageAtALL__');
+  await everyone.click({ timeout: 10_000 });
+  await everyone.waitFor({ state: 'detached' });
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), '明晚讲座 @阿梅姐 @所有人 ');
+
+  await a.page.getByTestId('chat-send').click();
+  await a.page.getByTestId('chat-message-2').filter({ hasText: '明晚讲座' }).waitFor({ timeout: 10_000 });
+  const arrived = b.page.getByTestId('chat-message-2').filter({ hasText: '明晚讲座' });
+  await arrived.waitFor({ timeout: 10_000 });
+  const shown = await arrived.innerText();
+  assert.match(shown, /@所有人/);
+  assert.doesNotMatch(shown, /__kImSDK|@000#|@4#/);
+  await shot(b.page, 'chat-input-b-mentioned');
+  await a.context.close();
+  await b.context.close();
+});
