@@ -56,7 +56,7 @@ export const GroupApplicationCard = memo(function GroupApplicationCard({
   const label = (key: string) => <Text style={styles.label}>{`${t(key)}: `}</Text>;
   const handlerName = userInfoMap.has(handler) ? (userInfoMap.get(handler)?.userName ?? '') : handler;
   return (
-    <CustomCardBg>
+    <CustomCardBg style={styles.stretch}>
       <View style={styles.card} testID={`application-${application.groupID}-${from}`}>
         {groupInfo ? (
           <Text style={[theme.defaultTextStyle, styles.line]}>
@@ -89,7 +89,7 @@ export const GroupApplicationCard = memo(function GroupApplicationCard({
         </Text>
         <Text style={[theme.defaultTextStyle, styles.line]}>
           {label('apply_time')}
-          {DateHelper.formatTime(application.addTime ?? 0, { isNotMillis: true })}
+          {DateHelper.formatTime(application.addTime ?? 0)}
         </Text>
         {handled ? (
           <>
@@ -285,6 +285,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, fontWeight: '600' },
   indicator: { height: 3, borderRadius: 2, marginTop: 4 },
   card: { padding: 12 },
+  stretch: { alignSelf: 'stretch' },
   line: { marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontWeight: '400' },

@@ -30,7 +30,7 @@ export function lastMessageText(seconds: number | null | undefined): string {
 export const GroupSearchCard = memo(function GroupSearchCard({ group }: { group: ImGroupInfo }) {
   const theme = useAppTheme();
   return (
-    <CustomCardBg noPadding>
+    <CustomCardBg noPadding style={styles.stretch}>
       <View style={styles.card} testID={`group-search-${group.groupID}`}>
         {group.faceUrl
           ? ImageDisplayUtil.cacheImageDisplay(group.faceUrl, {
@@ -117,6 +117,7 @@ export function ChatSearchScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flexDirection: 'row', padding: 12, gap: 10 },
+  stretch: { alignSelf: 'stretch' },
   texts: { flex: 1 },
   name: { fontWeight: '600', fontSize: 15, marginBottom: 4 },
   sub: { fontSize: 12 },

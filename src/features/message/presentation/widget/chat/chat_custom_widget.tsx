@@ -113,7 +113,8 @@ export function ChatCustomWidget({ message, isFromSelf }: { message: ImMessage; 
   };
   let body: React.ReactNode;
   if (card.category === 'samesound') {
-    const side = width / 2;
+    // Half the screen wide, less the card's own padding, so the picture stays inside the bubble's room.
+    const side = width / 2 - 16;
     body = (
       <View style={styles.post} testID="share-card-post">
         {card.image ? (
@@ -182,7 +183,7 @@ export function ChatCustomWidget({ message, isFromSelf }: { message: ImMessage; 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, overflow: 'hidden' },
   bubble: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  post: { padding: 8, maxWidth: 240 },
+  post: { padding: 8 },
   shadow: { shadowOpacity: 0.1, shadowRadius: 10, elevation: 1, borderRadius: 10 },
   picture: { borderRadius: 10 },
   title: { fontSize: 15, fontWeight: '500', marginTop: 2 },
