@@ -122,6 +122,7 @@ test('the coin log filters by kind and month, pages to its last page and opens a
   await page.getByTestId('wallet-detail-screen').waitFor();
   await page.getByTestId(tip ? 'spend-detail' : 'recharge-detail').waitFor();
   assert.ok(id !== '');
+  await page.waitForTimeout(400);
   await shot(page, 'wallet-record-detail');
   assert.deepEqual(errors, []);
   await context.close();
@@ -129,7 +130,10 @@ test('the coin log filters by kind and month, pages to its last page and opens a
 
 test('she tips a post from the tip sheet, and is sent to top up when her coins fall short', async () => {
   const author = await signInToken(demo, '13800000002');
-  assert.equal((await api(author, '/same-sound/up-same-sound-reward', { samesound_id: '1002', is_reward: '1' })).code, 0);
+  assert.equal(
+    (await api(author, '/same-sound/up-same-sound-reward', { samesound_id: '1002', is_reward: '1' })).code,
+    0,
+  );
   const { context, page, errors, token } = await open('13800000001', '/community/detail?id=1002');
   const before = Number(await coins(token));
   await page.getByTestId('detail-reward').click();
@@ -139,9 +143,22 @@ test('she tips a post from the tip sheet, and is sent to top up when her coins f
   await page.getByText('赞赏成功').first().waitFor();
   await page.getByTestId('appreciate-coins').waitFor({ state: 'detached' });
   assert.equal(await coins(token), before - 10);
-  const tips = await api(token, '/v5/wallet/appreciate-record-list?type=1&workId=1002&pageNo=0&pageSize=20&sortBy=new');
+  const tips = await api(
+    token,
+    '/v5/wallet/appreciate-record-list?type=1&workId=1002&pageNo=0&pageSize=20&sortBy=new',
+  );
   const first = (tips.data.content as { member_id: number; shell_num: number }[])[0];
   assert.deepEqual([first.member_id, first.shell_num], [1, 8]);
+
+  // The post's tip list has her tip on top.
+  await page.goto(`${demo.baseUrl}/appreciate_subscribe?type=1&workId=1002`);
+  const tipRows = page.locator('[data-testid^="tip-row-"]');
+  await tipRows.first().waitFor({ timeout: 30_000 });
+  assert.match((await tipRows.first().textContent()) ?? '', /林夏.*赞赏8/);
+  await page.getByText('贝壳最多').click();
+  await tipRows.first().waitFor();
+  await shot(page, 'wallet-work-tips');
+  await page.goBack();
 
   await page.getByTestId('detail-reward').click();
   await page.getByTestId('appreciate-tile-5').click();
@@ -149,6 +166,20 @@ test('she tips a post from the tip sheet, and is sent to top up when her coins f
   await page.getByTestId('appreciate-to-recharge').click();
   await page.getByTestId('charge-kelvarin-coins').waitFor();
   await shot(page, 'wallet-tip-to-top-up');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("an album's subscribers are listed on their own tab", async () => {
+  const { context, page, errors } = await open('13800000001', '/appreciate_subscribe?type=4&workId=201');
+  await page.getByTestId('appreciate-tab-subscribe').click();
+  await page.locator('[data-testid^="subscriber-row-"]').first().waitFor({ timeout: 30_000 });
+  await shot(page, 'wallet-album-subscribers');
+  await page.getByTestId('appreciate-tab-appreciation').click();
+  await page
+    .getByTestId('custom-no-people-appreciate')
+    .or(page.locator('[data-testid^="tip-row-"]').first())
+    .waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -164,12 +164,14 @@ function TabAppreciateListPage({ type, workId }: { type: string; workId: string 
   return (
     <View style={styles.page}>
       <View style={styles.sort}>
-        <CustomSelectorBar
-          items={{ 0: 'new', 1: 'shell_num' }}
-          labels={{ new: t('most_recently'), shell_num: t('shell_num_top') }}
-          selectedValue={sortByNew ? 'new' : 'shell_num'}
-          onChanged={switchSort}
-        />
+        <View style={styles.sortBar}>
+          <CustomSelectorBar
+            items={{ 0: 'new', 1: 'shell_num' }}
+            labels={{ new: t('most_recently'), shell_num: t('shell_num_top') }}
+            selectedValue={sortByNew ? 'new' : 'shell_num'}
+            onChanged={switchSort}
+          />
+        </View>
       </View>
       <FlashList
         data={controller.itemList ?? []}
@@ -309,7 +311,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  sort: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  sort: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  sortBar: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
   rowText: { flex: 1, gap: 2 },
   grey: { color: '#999999' },
