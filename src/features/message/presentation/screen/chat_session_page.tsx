@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
@@ -12,8 +12,9 @@ import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
-import { ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
-import { MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
+import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
+import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
+import { useTranslate } from '@/localization/localization_scope';
 
 /** Redraws on each notification of a holder that no scope provides (the session's paging state). */
 function useNotifier(notifier: ChangeNotifier): number {
@@ -44,27 +45,46 @@ export function ChatSessionPage() {
       live = false;
     };
   }, [session, messageProvider]);
+  const t = useTranslate();
+  const [forwardOne, setForwardOne] = useState(false);
+  const onItemAction = useCallback((code: number) => {
+    if (code === MessageItemAction.forward) setForwardOne(true);
+  }, []);
   const items = session.getOriginMessageList();
   const data = useMemo(() => [...items].reverse(), [items]);
   return (
+    <>
     <PortalMasterLayout
       useSafeArea
       backgroundColor={theme.scaffoldBackgroundColor}
       testID="chat-page"
-      appBar={<CustomAppBar title={session.displayName} onBack={() => AppRouter.canPop() && AppRouter.pop()} />}
+      appBar={
+        <CustomAppBar
+          title={session.displayName}
+          onBack={() => {
+            if (session.isMultiSelect) session.updateMultiSelectStatus(false);
+            else if (AppRouter.canPop()) AppRouter.pop();
+          }}
+          showAction={session.isMultiSelect}
+          actionText={session.isMultiSelect ? t('cancel') : null}
+          onAction={() => session.updateMultiSelectStatus(false)}
+        />
+      }
       bottomWidget={session.isMultiSelect ? <ChatMultiSelectPanel /> : <EmojiInputTextField />}
       body={
         <FlashList
         data={data}
         keyExtractor={keyOf}
         getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
-        renderItem={({ item }) => <MessageItemWidget message={item} />}
+        renderItem={({ item }) => <MessageItemWidget message={item} onItemAction={onItemAction} />}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
         testID="chat-message-list"
         />
       }
     />
+    {forwardOne ? <ChatForwardScreen isMerge={false} onClose={() => setForwardOne(false)} /> : null}
+    </>
   );
 }
 

@@ -35,7 +35,7 @@ function mergerParts(session: ChatSession, provider: MessageProvider) {
 }
 
 /** Picks the chats to forward to: one tap forwards to that chat, or several ticked and confirmed. */
-function ChatForwardScreen({ isMerge, onClose }: { isMerge: boolean; onClose: () => void }) {
+export function ChatForwardScreen({ isMerge, onClose }: { isMerge: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   const t = useTranslate();
   const session = useReadProvider(ChatSession);
