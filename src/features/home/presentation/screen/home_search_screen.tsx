@@ -102,7 +102,7 @@ export const AlbumItemWidget = memo(function AlbumItemWidget({ item }: { item: R
   const { width } = useWindowDimensions();
   return (
     <CustomModernCard width={gridCellWidth(width)} margin={{ margin: 5 }} onTap={() => openLink(HomeLinks.album(item.id))}>
-      <View testID={`search-album-${item.id ?? 0}`}>
+      <View style={styles.fillCard} testID={`search-album-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: 140 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: 140, boxFit: 'cover' })}
           <View style={[styles.badge, styles.topLeft, { backgroundColor: theme.primaryColor }]}>
@@ -139,7 +139,7 @@ export const GoodsItemWidget = memo(function GoodsItemWidget({ item }: { item: R
   const open = () => openLink(HomeLinks.product(item.id, item.name));
   return (
     <CustomModernCard width={gridCellWidth(width)} margin={{ margin: 5 }} onTap={open}>
-      <View testID={`search-goods-${item.id ?? 0}`}>
+      <View style={styles.fillCard} testID={`search-goods-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: 120 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: Infinity, imageHeight: 120, boxFit: 'cover' })}
           <View style={styles.heart}>
@@ -454,6 +454,8 @@ export function HomeSearchScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // The card's column hugs its content; its pictures and button take the whole card.
+  fillCard: { alignSelf: 'stretch' },
   hidden: { display: 'none' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   memberRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },

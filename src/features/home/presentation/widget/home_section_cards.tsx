@@ -92,7 +92,7 @@ export const CourseItemWidget = memo(function CourseItemWidget({
       margin={compact ? { marginRight: 15 } : { margin: 5 }}
       onTap={open}
     >
-      <View testID={`home-course-${item.id ?? 0}`}>
+      <View style={styles.fillCard} testID={`home-course-${item.id ?? 0}`}>
         <View style={[styles.topRound, { height: compact ? 140 : 120 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, {
             isCircle: false,
@@ -156,7 +156,7 @@ const ProductCard = memo(function ProductCard({ item }: { item: RecommendModel }
   const open = () => openLink(HomeLinks.product(item.id, item.name));
   return (
     <CustomModernCard width={cardWidth} onTap={open} hasPadding>
-      <View testID={`home-goods-${item.id ?? 0}`}>
+      <View style={styles.fillCard} testID={`home-goods-${item.id ?? 0}`}>
         <View style={[styles.rounded10, { width: cardWidth - 20, height: 120 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: cardWidth - 20, imageHeight: 120, boxFit: 'cover' })}
           <View style={styles.shadeBottom} />
@@ -274,7 +274,7 @@ const AlbumCard = memo(function AlbumCard({ item }: { item: RecommendModel }) {
   const [album] = useState(() => albumOfItem(item));
   return (
     <CustomModernCard width={cardWidth} onTap={() => openLink(HomeLinks.album(item.id))}>
-      <View testID={`home-album-${item.id ?? 0}`}>
+      <View style={styles.fillCard} testID={`home-album-${item.id ?? 0}`}>
         <View style={[styles.rounded10, { height: 160 }]}>
           {ImageDisplayUtil.cacheImageDisplay(item.imageUrl, { isCircle: false, radius: 0, imageWidth: cardWidth, imageHeight: 160, boxFit: 'cover' })}
           <View style={styles.albumShade}>
@@ -443,6 +443,8 @@ export function GrowthMentorProfileCardWidget({ section }: { section: HomeRecomm
 
 
 const styles = StyleSheet.create({
+  // The card's column hugs its content; its pictures and button take the whole card.
+  fillCard: { alignSelf: 'stretch' },
   rowContent: { paddingHorizontal: 15, alignItems: 'stretch' },
   topRound: { borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   rounded10: { borderRadius: 10, overflow: 'hidden' },

@@ -50,7 +50,7 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: RecommendModel }) {
   const openShop = () => openLink(HomeLinks.shopHome(shop.id, shop.name));
   return (
     <CustomModernCard width={width * 0.85} onTap={openShop}>
-      <View testID={`home-shop-${shop.id ?? 0}`}>
+      <View style={styles.fillCard} testID={`home-shop-${shop.id ?? 0}`}>
         <View style={styles.header}>
           {shop.background ? (
             <View style={StyleSheet.absoluteFill}>
@@ -181,6 +181,7 @@ export function CarouselCardWidget() {
 }
 
 const styles = StyleSheet.create({
+  fillCard: { alignSelf: 'stretch' },
   rowContent: { paddingHorizontal: 15 },
   header: { height: 130, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', justifyContent: 'center' },
   shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
