@@ -10,6 +10,18 @@ export function imSocketUrl(httpBase: string): string {
 
 let sdk: ImSdk | null = null;
 
+const safeName = (text: string) => text.replace(/[^\w.\-\u4e00-\u9fff]+/g, '_').slice(0, 120) || 'file';
+
+/** A downloaded chat file is kept in the app's temporary folder, so it opens again and "clear cache" removes it. */
+async function keepDownload(msgID: string, data: Blob, name: string): Promise<string> {
+  // Loaded here: plain Node loads this client without the device's file layer.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { appFiles } = require('@/core/helper/file/app_files') as typeof import('@/core/helper/file/app_files');
+  const path = `${appFiles.tempDir()}/im_downloads/${safeName(msgID)}_${safeName(name)}`;
+  await appFiles.writeBytes(path, new Uint8Array(await data.arrayBuffer()));
+  return path;
+}
+
 
 /** The messaging SDK in use: the client of the messaging service the settings name. */
 export function getImSdk(): ImSdk {
@@ -19,6 +31,7 @@ export function getImSdk(): ImSdk {
       url: () => imSocketUrl(Env.config.imServerUrl),
       httpBase: () => Env.config.imServerUrl,
       readFile: platformReadFile,
+      saveDownload: keepDownload,
     });
   sdk = current;
   return current;

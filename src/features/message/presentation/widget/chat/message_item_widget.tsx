@@ -15,6 +15,7 @@ import { ImElemType, ImGroupRole, ImMessageStatus, type ImMessage } from '@/feat
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
 import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import { ChatCustomWidget } from '@/features/message/presentation/widget/chat/chat_custom_widget';
+import { ChatFileWidget } from '@/features/message/presentation/widget/chat/chat_file_widget';
 import { ChatImageSnapWidget } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
 import { ChatTextWidget } from '@/features/message/presentation/widget/chat/chat_text_widget';
 import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/chat_wrapper_widget';
@@ -45,6 +46,8 @@ export function handleMessageItem(message: ImMessage, isFromSelf: boolean): Reac
       return <ChatCustomWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.image:
       return <ChatImageSnapWidget message={message} />;
+    case ImElemType.file:
+      return <ChatFileWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.location:
       return null;
   }

@@ -1,0 +1,1 @@
+export * from '@/features/message/presentation/widget/chat/file_opener.native';
