@@ -177,4 +177,47 @@ describe('the checkout', () => {
     await settle();
     expect(toast).toHaveBeenCalledWith('支付失败');
   });
+
+  it.each([
+    ['no payment data (the holder told why)', null, 'none'],
+    [
+      'a WeChat answer with another code',
+      new TopUpPayModel(null, 'wx-app', 'p', 'pre', '1', 'n', 'Sign=WXPay', 's'),
+      'wechat',
+    ],
+  ] as const)('%s keeps the checkout open and payable again', async (_name, answer, route) => {
+    profile.rechargePayOrder.mockResolvedValue(answer);
+    const weChat = jest.spyOn(WxSdk, 'weChatPayment').mockImplementation(async (_order, _ok, onError) => {
+      onError();
+      return true;
+    });
+    await toCheckout(0);
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await settle();
+    expect(weChat).toHaveBeenCalledTimes(route === 'wechat' ? 1 : 0);
+    expect(profile.refreshWalletCoin).not.toHaveBeenCalled();
+    expect(open()).toBe(1);
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await settle();
+    expect(profile.rechargePayOrder).toHaveBeenCalledTimes(2);
+    weChat.mockRestore();
+  });
+
+  it('a payment that ends after the checkout was closed changes nothing', async () => {
+    let paid: (ok: boolean) => void = () => undefined;
+    aliPayment.mockImplementationOnce(() => new Promise((resolve) => (paid = resolve)));
+    profile.rechargePayOrder.mockResolvedValue(new TopUpPayModel('alipay-order'));
+    await toCheckout(0);
+    fireEvent.press(screen.getByTestId('pay-alipay'));
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await settle();
+    act(() => {
+      closeTopDialog();
+      for (const e of [...dialogStore.entries]) dialogStore.remove(e.id);
+    });
+    expect(screen.queryByTestId('payment-card')).toBeNull();
+    await act(async () => paid(true));
+    expect(profile.refreshWalletCoin).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+  });
 });
