@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { ROOT, keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { ROOT, keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
 
 // The browser's camera plays a photo of a woman's face.
 const demo = runDemo({ fakeCamera: path.join(ROOT, 'e2e', 'fixtures', 'fake_camera_face.y4m') });
@@ -39,6 +39,43 @@ test('a member who is not verified passes the face check and then has five tabs'
     undefined,
     { timeout: 20_000 },
   );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the real-name check refuses a man’s number at the input and passes a woman’s through to complete', async () => {
+  const token = await signInToken(demo, '13800000002');
+  const { context, page, errors } = await newPhone(demo);
+  await keepSignIn(context, token, { tourDone: true });
+  await page.goto(`${demo.baseUrl}/id-card-check`);
+  await page.getByTestId('id-card-input').waitFor({ timeout: 30_000 });
+  await page.getByTestId('id-card-agree').click();
+  await typeInto(page.getByTestId('id-card-number-input'), '110105199003070033');
+  await typeInto(page.getByTestId('id-card-name-input'), '张小雨', 'touch');
+  await page.getByTestId('id-card-confirm').click();
+  await page.getByText('请使用女性身份证进行认证').waitFor();
+  assert.equal(await page.getByTestId('id-card-input').count(), 1);
+
+  const number = page.getByTestId('id-card-number-input');
+  await number.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('110105199003070025');
+  await shot(page, 'id-card-input');
+  await page.getByTestId('id-card-confirm').click();
+  await page.getByTestId('face-step-confirm').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="face-capture-start"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.getByTestId('face-capture-start').click();
+  await page.getByTestId('custom-face-detect').waitFor();
+  // A face is seen, three seconds are recorded, uploaded and checked.
+  await page.getByTestId('id-card-complete').waitFor({ timeout: 40_000 });
+  await shot(page, 'id-card-complete');
+  assert.equal(demo.server.store.table<{ byId: Map<number, { profile: { is_check: number } }> }>('members', () => {
+    throw new Error('no members');
+  }).byId.get(2)!.profile.is_check, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });

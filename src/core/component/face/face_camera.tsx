@@ -20,6 +20,23 @@ export class ExpoFaceCamera extends ChangeNotifier implements FaceCameraControll
   private readonly _ref = createRef<CameraView>();
   private _ready = false;
 
+  /** `video` opens the camera for recording as well (without sound). */
+  constructor(private readonly _options: { video?: boolean } = {}) {
+    super();
+  }
+
+  /** Records up to `seconds` without sound; the file's address, or null when nothing was recorded. */
+  async recordVideo(seconds: number): Promise<string | null> {
+    const camera = this._ref.current;
+    if (!camera) return null;
+    const video = await camera.recordAsync({ maxDuration: seconds });
+    return video?.uri ?? null;
+  }
+
+  stopRecording(): void {
+    this._ref.current?.stopRecording();
+  }
+
   get isInitialized(): boolean {
     return this._ready && this._ref.current !== null;
   }
@@ -40,6 +57,7 @@ export class ExpoFaceCamera extends ChangeNotifier implements FaceCameraControll
         facing="front"
         flash="off"
         mirror={false}
+        {...(this._options.video ? { mode: 'video' as const, mute: true } : {})}
         onCameraReady={() => {
           this._ready = true;
           this.notifyListeners();
