@@ -74,16 +74,38 @@ async function rowOrder(page: Page): Promise<string[]> {
   return placed.sort((a, b) => a[1] - b[1]).map(([id]) => id.replace('conversation-', ''));
 }
 
-/** Drags a row towards the start with the mouse, as a person slides it open. */
-async function slideOpen(page: Page, id: string) {
+/** Waits until a row has stopped moving (a re-sorted list animates nothing, but lays out again). */
+async function settled(page: Page, id: string) {
   const row = page.getByTestId(`conversation-${id}`);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
-  await page.mouse.up();
-  await page.getByTestId(`conversation-pin-${id}`).waitFor();
+  let last = '';
+  for (let i = 0; i < 20; i++) {
+    const box = JSON.stringify(await row.boundingBox());
+    if (box === last) return row;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  return row;
+}
+
+/** Drags a row towards the start with the mouse, as a person slides it open, until its actions can be hit. */
+async function slideOpen(page: Page, id: string) {
+  const action = page.getByTestId(`conversation-pin-${id}`);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const row = await settled(page, id);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+    await page.mouse.up();
+    try {
+      await action.click({ trial: true, timeout: 2000 });
+      return;
+    } catch {
+      // Not open yet (the row was still being laid out): slide again.
+    }
+  }
+  await action.click({ trial: true });
 }
 
 test('the message tab: tiles, chats and groups; a new message moves its row up; slide actions last across a reload', async () => {
@@ -140,10 +162,18 @@ test('the message tab: tiles, chats and groups; a new message moves its row up; 
   // The likes list loads its page, ends, and clears its counter.
   const tile = page.getByTestId('notice-tile-2');
   assert.match(await tile.innerText(), /1/);
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/message-record/msg-list'))
+      pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
   await tile.click();
   await page.getByTestId('notice-list-2').waitFor();
   await page.getByTestId('notice-record').first().waitFor();
   await page.getByText('小雨').first().waitFor();
+  // Page 0 holds the likes, page 1 comes back empty and the list ends.
+  await page.getByTestId('notice-list-2').getByText('已经到底了').waitFor();
+  assert.deepEqual(pages, ['0', '1']);
   await shot(page, 'message-tab-likes');
   await page.getByTestId('notice-list-2').getByTestId('app-bar-back').click();
   await page.getByTestId('message-home').waitFor();
