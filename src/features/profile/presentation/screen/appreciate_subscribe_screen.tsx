@@ -29,6 +29,14 @@ import { FollowBtnWidget } from '@/features/profile/presentation/widget/follow_b
 import { useTranslate } from '@/localization/localization_scope';
 
 const PAGE_SIZE = 20;
+
+/** The tip page to ask after page `asked` (from 0): the one after it, or none once this was the last. */
+export function nextTipPage(
+  asked: number,
+  reply: { content: unknown[] | null; totalPages: number | null },
+): number | null {
+  return isLastWalletPage(reply, asked + 1, PAGE_SIZE) ? null : asked + 1;
+}
 const openMember = (id: unknown) =>
   void AppRouter.push(
     `/other-user-profile?id=${encodeURIComponent(id === null || id === undefined ? '' : String(id))}`,
@@ -134,11 +142,12 @@ function TabAppreciateListPage({ type, workId }: { type: string; workId: string 
         );
         if (!live || generation !== controller.generation) return;
         const items = reply.content ?? [];
-        if (isLastWalletPage({ content: items, totalPages: reply.totalPages }, page + 1, PAGE_SIZE)) {
+        const next = nextTipPage(page, { content: items, totalPages: reply.totalPages });
+        if (next === null) {
           lastPage.current = true;
           controller.appendLastPage(items);
         } else {
-          controller.appendPage(items, page + 1);
+          controller.appendPage(items, next);
         }
       } catch (error) {
         if (live) controller.setError(error);
