@@ -1,3 +1,4 @@
+import { openSession } from '../auth';
 import { runDemoServer } from '../../../test/demo_server';
 
 // Member 1 starts with 120 coins.
@@ -96,7 +97,24 @@ describe('the wallet routes of the demo', () => {
   });
 
   it('records a tip for the tipper, the work and the receiver', async () => {
+    const author = openSession(demo.server.store, 2).token;
+    const asAuthor = async (path: string) =>
+      (await (
+        await fetch(`${demo.api}${path}`, { headers: { Authorization: `Bearer ${author}` } })
+      ).json()) as {
+        data: Record<string, unknown>;
+      };
+    const before = String((await asAuthor('/member/user-wallet-info')).data.balance);
     expect(await tip({})).toMatchObject({ code: 0 });
+    // Eight shells are 0.80 yuan of the author's earnings.
+    expect((await asAuthor('/member/user-wallet-info')).data.balance).toBe(
+      (Math.round(Number(before) * 100 + 80) / 100).toFixed(2),
+    );
+    const earned = (await asAuthor('/v5/wallet/member-shell-log?date=&type=appreciate&pageNo=1&pageSize=20'))
+      .data as unknown as Page;
+    expect(earned.content[0]).toMatchObject({ balance: '+0.80', shell_num: '8', work_id: 1002 });
+    const spent = await pageOf('/v5/wallet/member-coin-log?date=&type=appreciate&pageNo=1&pageSize=30');
+    expect(spent.content[0]).toMatchObject({ coin_num: '-10', record: { to_member_id: 2, type: 1 } });
     const list = await pageOf(
       '/v5/wallet/appreciate-record-list?type=1&workId=1002&pageNo=0&pageSize=20&sortBy=new',
     );
