@@ -109,6 +109,40 @@ test('texts fold, show the preview of a demo page, and a fresh message is recall
   await peerMenu.waitFor({ state: 'detached' });
   await shot(b.page, 'bubbles-b-recalled');
 
+  // The chat's picture opens full screen, zooms with the mouse wheel and closes again.
+  const picture = b.page.getByTestId('chat-image-open').first();
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  const viewer = b.page.getByTestId('image-screen');
+  await viewer.waitFor({ timeout: 10_000 });
+  const zoomArea = b.page.getByTestId('image-screen-picture');
+  await zoomArea.waitFor();
+  // The picture flies from its bubble to the full width of the page first.
+  const width = b.page.viewportSize()!.width;
+  await b.page.waitForFunction(
+    (w) => {
+      const el = document.querySelector('[data-testid="image-screen-picture"]');
+      return !!el && Math.abs(el.getBoundingClientRect().width - w) < 1;
+    },
+    width,
+    { timeout: 5_000 },
+  );
+  const before = (await zoomArea.boundingBox())!;
+  await b.page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  // A wheel step down zooms in, as in the gallery.
+  await b.page.mouse.wheel(0, 120);
+  await b.page.waitForFunction(
+    (w) => {
+      const el = document.querySelector('[data-testid="image-screen-picture"]');
+      return !!el && el.getBoundingClientRect().width > w * 1.05;
+    },
+    before.width,
+    { timeout: 5_000 },
+  );
+  await shot(b.page, 'bubbles-b-viewer-zoomed');
+  await b.page.getByTestId('image-screen-close').click();
+  await viewer.waitFor({ state: 'detached', timeout: 5_000 });
+
   await a.context.close();
   await b.context.close();
 });
