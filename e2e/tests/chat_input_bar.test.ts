@@ -118,3 +118,53 @@ test('in a group the owner mentions a member and everyone from the picker', asyn
   await a.context.close();
   await b.context.close();
 });
+
+test('three selected messages forwarded merged to the group arrive there as one chat record', async () => {
+  const [tokenA, tokenB] = await Promise.all([
+    signInToken(demo, '13800000001'),
+    signInToken(demo, '13800000002'),
+  ]);
+  const a = await newPhone(demo);
+  const b = await newPhone(demo);
+  await keepSignIn(a.context, tokenA, { tourDone: true });
+  await keepSignIn(b.context, tokenB, { tourDone: true });
+  await Promise.all([openApp(a.page), openApp(b.page)]);
+  const group = 'group_@TGS#1MOMHELP';
+  await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, group)]);
+  const records = await b.page.getByTestId('chat-message-list').getByText('[聊天记录]').count();
+
+  const list = a.page.getByTestId('chat-message-list');
+  const target = list.getByTestId('chat-bubble').filter({ hasText: '太感谢了' });
+  await target.waitFor({ timeout: 10_000 });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box);
+  await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await a.page.mouse.down();
+  await a.page.getByTestId('message-menu').waitFor({ timeout: 5_000 });
+  await a.page.mouse.up();
+  await a.page.getByTestId('message-menu-multi_select').click();
+  await a.page.getByTestId('chat-multi-select-panel').waitFor();
+  // Ticks by the row's round box, away from the bubbles.
+  for (const text of ['可以的，周六上午', '夏夏，上次']) {
+    const entry = list.getByTestId('chat-multi-select-entry').filter({ hasText: text });
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click({ position: { x: 24, y: 40 } });
+  }
+  await shot(a.page, 'chat-multi-a-selected');
+  await a.page.getByTestId('chat-multi-merge_forward').click();
+  await a.page.getByTestId(`chat-forward-${group}`).click();
+  await a.page.getByTestId('chat-forward-ok').click();
+  await a.page.getByTestId('chat-forward').waitFor({ state: 'detached', timeout: 10_000 });
+  await a.page.getByTestId('chat-input').waitFor();
+
+  await b.page
+    .getByTestId('chat-message-list')
+    .getByText('[聊天记录]')
+    .nth(records)
+    .waitFor({ timeout: 10_000 });
+  assert.equal(await b.page.getByTestId('chat-message-list').getByText('[聊天记录]').count(), records + 1);
+  await shot(b.page, 'chat-multi-b-merged');
+  await a.context.close();
+  await b.context.close();
+});
