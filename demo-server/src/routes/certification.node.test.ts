@@ -21,13 +21,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function upload(): Promise<string> {
+async function upload(token = demo.token): Promise<string> {
   const body = new FormData();
   body.append('imageFile', new Blob([PNG], { type: 'image/png' }), 'a.png');
   const response = await fetch(`${demo.api}/upload/cosupload`, {
     method: 'POST',
     body,
-    headers: { Authorization: `Bearer ${demo.token}` },
+    headers: { Authorization: `Bearer ${token}` },
   });
   return `http://${((await response.json()) as { data: string }).data}`;
 }
@@ -73,6 +73,11 @@ describe('certification in the demo', () => {
     const picture = await upload();
     expect(await call('/user-auth-log/add-certificate', application(picture, fields))).toMatchObject({ code: expect.any(Number), msg });
     expect((await call('/user-auth-log/info', { cid: '1' })).data).toEqual({});
+  });
+
+  it('takes only pictures the member uploaded herself', async () => {
+    const theirs = await upload(openSession(demo.server.store, 5).token);
+    expect(await call('/user-auth-log/add-certificate', application(theirs))).toMatchObject({ msg: '图片附件无效' });
   });
 
   it('takes applications only from a member who passed the real-name check', async () => {

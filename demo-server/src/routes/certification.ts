@@ -5,6 +5,7 @@ import { formOf } from '../form';
 import type { RouteFamily } from '../server';
 import type { Store } from '../store';
 import { viewerOf } from './member';
+import { uploadsOf } from './upload';
 
 const EXPLAIN = [
   {
@@ -133,11 +134,14 @@ const TEXT_MAX = 200;
 const NAME_MAX = 30;
 const PICTURES_MAX = 9;
 
-/** A picture of an application must be one uploaded to this server. */
-function isOwnUpload(address: string): boolean {
+/** A picture of an application must be one this member uploaded to this server. */
+function isOwnUpload(store: Store, memberId: number, address: string): boolean {
   try {
     const url = new URL(address);
-    return /^https?:$/.test(url.protocol) && /^\/uploads\/[A-Za-z0-9_.-]+$/.test(url.pathname);
+    const m = /^\/uploads\/([A-Za-z0-9_.-]+)$/.exec(url.pathname);
+    if (!/^https?:$/.test(url.protocol) || !m) return false;
+    const record = uploadsOf(store).get(m[1]);
+    return record?.memberId === memberId && record.kind === 'image';
   } catch {
     return false;
   }
@@ -202,7 +206,7 @@ const routes: RouteFamily = {
       if (!/^\d{4,15}$/.test(phone)) return refuse(reply, '请填写正确的联系电话');
       const pictures = (f.cert_attach ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '');
       if (pictures.length === 0) return refuse(reply, '请上传认证材料图片');
-      if (pictures.length > PICTURES_MAX || pictures.some((a) => !isOwnUpload(a))) return refuse(reply, '图片附件无效');
+      if (pictures.length > PICTURES_MAX || pictures.some((a) => !isOwnUpload(store, memberId, a))) return refuse(reply, '图片附件无效');
       const table = applicationsOf(store);
       table.all.push({
         id: table.nextId++,
