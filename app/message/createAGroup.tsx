@@ -1,0 +1,1 @@
+export { CreateGroupScreen as default } from '@/features/message/presentation/screen/create_group_screen';
