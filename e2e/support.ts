@@ -95,7 +95,7 @@ export async function signInToken(demo: Demo, account: string, password = DEMO_P
 
 /**
  * Before every load, puts into the web build's storage what an earlier start left there: the member's token, the
- * first-launch agreement accepted (unless `agreed` is false) and, with `tourDone`, the community tour finished.
+ * first-launch agreement accepted (unless `agreed` is false) and, with `tourDone`, the community and home tours finished.
  * Only the top page seeds it, so pages in the web view's frame cannot undo what the app cleared.
  */
 export async function keepSignIn(
@@ -111,7 +111,7 @@ export async function keepSignIn(
       if (kept.tourDone) {
         window.localStorage.setItem(
           'kv:view_showcase',
-          JSON.stringify(JSON.stringify({ CommunityHomeScreen: true })),
+          JSON.stringify(JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true })),
         );
       }
     },

@@ -7,16 +7,7 @@ import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../s
 
 const demo = runDemo();
 
-/** Every first-visit tour counts as seen, so none covers the tabs. */
-async function toursSeen(page: Page) {
-  await page.addInitScript(() => {
-    const seen = { CommunityHomeScreen: true, HomeScreen: true };
-    window.localStorage.setItem('kv:view_showcase', JSON.stringify(JSON.stringify(seen)));
-  });
-}
-
 async function openApp(page: Page) {
-  await toursSeen(page);
   const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
   await page.goto(demo.baseUrl);
   assert.equal((await (await signature).json()).code, 0);
