@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
@@ -8,6 +8,7 @@ import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { ToastUtils } from '@/core/utils/toast_utils';
 import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
@@ -47,11 +48,40 @@ export function ChatSessionPage() {
   }, [session, messageProvider]);
   const t = useTranslate();
   const [forwardOne, setForwardOne] = useState(false);
-  const onItemAction = useCallback((code: number) => {
-    if (code === MessageItemAction.forward) setForwardOne(true);
+  const listRef = useRef<FlashListRef<ImMessage>>(null);
+  // The quoted message being shown, by its id so a recycled row never takes its colour.
+  const [targetId, setTargetId] = useState<string | null>(null);
+  const locateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (locateTimer.current) clearTimeout(locateTimer.current);
   }, []);
   const items = session.getOriginMessageList();
   const data = useMemo(() => [...items].reverse(), [items]);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  }, [data]);
+  const onItemAction = useCallback(
+    (code: number, message: ImMessage) => {
+      if (code === MessageItemAction.forward) setForwardOne(true);
+      if (code !== MessageItemAction.locateQuoted) return;
+      const index = session.locateMessage(message);
+      const shown = dataRef.current;
+      const quoted = index === null || index < 0 ? undefined : session.getOriginMessageList()[index];
+      const at = quoted ? shown.indexOf(quoted) : -1;
+      if (!quoted || at < 0) {
+        ToastUtils.showErrorToast('message delete');
+        setTargetId(null);
+        return;
+      }
+      setTargetId(quoted.msgID ?? null);
+      void listRef.current?.scrollToIndex({ index: at, animated: true, viewPosition: 0 });
+      if (locateTimer.current) clearTimeout(locateTimer.current);
+      locateTimer.current = setTimeout(() => setTargetId(null), 2500);
+    },
+    [session],
+  );
+  const highlight = session.groupId ? 'rgba(255,152,0,0.3)' : 'rgba(192,205,248,0.3)';
   return (
     <>
     <PortalMasterLayout
@@ -76,7 +106,15 @@ export function ChatSessionPage() {
         data={data}
         keyExtractor={keyOf}
         getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
-        renderItem={({ item }) => <MessageItemWidget message={item} onItemAction={onItemAction} />}
+        ref={listRef}
+        extraData={targetId}
+        renderItem={({ item }) => (
+          <MessageItemWidget
+            message={item}
+            onItemAction={onItemAction}
+            highlightColor={targetId && item.msgID === targetId ? highlight : 'transparent'}
+          />
+        )}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
         testID="chat-message-list"
