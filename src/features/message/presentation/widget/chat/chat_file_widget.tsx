@@ -180,7 +180,10 @@ export function ChatFileWidget({ message, isFromSelf }: { message: ImMessage; is
         <View
           style={[styles.bar, corners, { height: barHeight, backgroundColor: done ? theme.scaffoldBackgroundColor : '#FFFFFF' }]}
           testID="chat-file-bar"
-          accessibilityValue={{ min: 0, max: 100, now: progress }}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
         >
           {!done ? (
             <View

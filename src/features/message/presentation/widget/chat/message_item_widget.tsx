@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckBoxButton } from '@/core/component/custom_button';
@@ -9,14 +9,15 @@ import { DateHelper } from '@/core/helper/date_helper';
 import { useOptionalReadProvider, useSelector } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
-import { ColorResources } from '@/core/theme/color_resources';
 import { logger } from '@/core/utils/log';
 import { ImElemType, ImGroupRole, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
 import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import { ChatCustomWidget } from '@/features/message/presentation/widget/chat/chat_custom_widget';
 import { ChatFileWidget } from '@/features/message/presentation/widget/chat/chat_file_widget';
+import { ChatMergeWidget } from '@/features/message/presentation/widget/chat/chat_merge_widget';
 import { ChatImageSnapWidget } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
+import { ChatReplayWidget } from '@/features/message/presentation/widget/chat/chat_replay_widget';
 import { ChatTextWidget } from '@/features/message/presentation/widget/chat/chat_text_widget';
 import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/chat_wrapper_widget';
 import { GroupSysInfoWidget, GroupTipsWidget } from '@/features/message/presentation/widget/chat/group_tips_widget';
@@ -46,6 +47,8 @@ export function handleMessageItem(message: ImMessage, isFromSelf: boolean): Reac
       return <ChatCustomWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.image:
       return <ChatImageSnapWidget message={message} />;
+    case ImElemType.merger:
+      return <ChatMergeWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.file:
       return <ChatFileWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.location:
@@ -69,49 +72,6 @@ export function ChatRevokeWidget({ text }: { text: string }) {
     <Text style={[styles.centred, theme.textTheme.bodyMedium, { color: theme.hintColor }]} testID="chat-recall-line">
       {text}
     </Text>
-  );
-}
-
-/** The quoted message under a reply, once found; nothing when it is gone. */
-export function ChatReplayWidget({ message, session }: { message: ImMessage; session: ChatSession | null }) {
-  const theme = useAppTheme();
-  const [texts, setTexts] = useState({ replyMsg: '', displayName: '', elemType: ImElemType.text as number });
-  useEffect(() => {
-    let live = true;
-    const data = message.cloudCustomData;
-    if (!data || !session) return;
-    const reference = helper.getRepliedMessage(data);
-    void session.getReplyMessageIfAny(reference?.messageID ?? '').then((quoted) => {
-      if (!live || !quoted) return;
-      const abstract = reference?.messageAbstract ?? '';
-      if (abstract) {
-        setTexts({
-          replyMsg: abstract.length > 30 ? `${abstract.slice(0, 30)}...` : abstract,
-          displayName: '',
-          elemType: quoted.elemType,
-        });
-      } else {
-        setTexts({
-          replyMsg: helper.handleReplyText(quoted),
-          displayName: helper.getDisplayName(quoted),
-          elemType: quoted.elemType,
-        });
-      }
-    });
-    return () => {
-      live = false;
-    };
-    // The quote is read once, when the entry is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (!message.cloudCustomData || !texts.replyMsg) return null;
-  return (
-    <ChatWrapperWidget isFromSelf={false} elemType={texts.elemType}>
-      <Text style={theme.textTheme.bodyMedium} testID="chat-quote-block">
-        <Text style={{ fontWeight: '700', color: ColorResources.getGreyTextColor(theme) }}>{`${texts.displayName}: `}</Text>
-        {texts.replyMsg}
-      </Text>
-    </ChatWrapperWidget>
   );
 }
 
