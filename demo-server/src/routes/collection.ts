@@ -212,7 +212,8 @@ const routes: RouteFamily = {
           id: String(i + 1),
           collection_id: String(a.id),
           member_id: String(id),
-          ctime: a.create_time,
+          // Seconds, as text.
+          ctime: String(Math.floor(Date.parse(a.create_time) / 1000)),
           me_follow: m && me.follows.has(id) ? 1 : 0,
           member: m
             ? {
