@@ -122,7 +122,10 @@ test('three selected messages forwarded merged to the group arrive there as one 
   await Promise.all([openApp(a.page), openApp(b.page)]);
   const group = 'group_@TGS#1MOMHELP';
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, group)]);
-  const records = await b.page.getByTestId('chat-message-list').getByText('[聊天记录]').count();
+  const groupList = b.page.getByTestId('chat-message-list');
+  // A chat record is drawn as its card, or as its summary line.
+  const mergedRecords = () => groupList.getByTestId('chat-merger').or(groupList.getByText('[聊天记录]'));
+  const records = await mergedRecords().count();
 
   const list = a.page.getByTestId('chat-message-list');
   const target = list.getByTestId('chat-bubble').filter({ hasText: '太感谢了' });
@@ -149,13 +152,77 @@ test('three selected messages forwarded merged to the group arrive there as one 
   await a.page.getByTestId('chat-forward').waitFor({ state: 'detached', timeout: 10_000 });
   await a.page.getByTestId('chat-input').waitFor();
 
-  await b.page
-    .getByTestId('chat-message-list')
-    .getByText('[聊天记录]')
-    .nth(records)
-    .waitFor({ timeout: 10_000 });
-  assert.equal(await b.page.getByTestId('chat-message-list').getByText('[聊天记录]').count(), records + 1);
+  await mergedRecords().nth(records).waitFor({ timeout: 10_000 });
+  assert.equal(await mergedRecords().count(), records + 1);
   await shot(b.page, 'chat-multi-b-merged');
+  await a.context.close();
+  await b.context.close();
+});
+
+/** Holds the mouse on an element as a finger would until the message menu opens. */
+async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('message-menu').waitFor({ timeout: 5_000 });
+  await page.mouse.up();
+}
+
+test('the other member answers with a sticker and a quote; locating the quote highlights the quoted message', async () => {
+  const [tokenA, tokenB] = await Promise.all([
+    signInToken(demo, '13800000001'),
+    signInToken(demo, '13800000002'),
+  ]);
+  const a = await newPhone(demo);
+  const b = await newPhone(demo);
+  await keepSignIn(a.context, tokenA, { tourDone: true });
+  await keepSignIn(b.context, tokenB, { tourDone: true });
+  await Promise.all([openApp(a.page), openApp(b.page)]);
+  await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
+
+  const question = '下周二的孕检要空腹吗 🤔';
+  await typeInto(a.page.getByTestId('chat-input'), question);
+  await a.page.getByTestId('chat-send').click();
+  const received = b.page.getByTestId('chat-bubble').filter({ hasText: question });
+  await received.waitFor({ timeout: 10_000 });
+
+  // A sticker from the panel.
+  const faces = await a.page.getByTestId('chat-message-list').getByText('[表情]').count();
+  await b.page.getByTestId('chat-emoji-toggle').click();
+  await b.page.getByTestId('sticker-panel-tab-1').click();
+  await b.page.getByTestId('sticker-panel-sticker-grid-01.png').click();
+  await a.page.getByTestId('chat-message-list').getByText('[表情]').nth(faces).waitFor({ timeout: 10_000 });
+
+  // A quote of her question.
+  await longPress(b.page, received);
+  await b.page.getByTestId('message-menu-quote').click();
+  await b.page.getByTestId('chat-reply-bar').waitFor();
+  await typeInto(b.page.getByTestId('chat-input'), '要的，早上别吃东西');
+  await b.page.getByTestId('chat-send').click();
+  await b.page.getByTestId('chat-reply-bar').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await a.page.getByTestId('chat-message-list').getByText('要的，早上别吃东西').waitFor({ timeout: 10_000 });
+  await longPress(a.page, a.page.getByTestId('chat-quote-block').last());
+  await a.page.getByTestId('message-menu-locate').click();
+  const lit = () =>
+    a.page
+      .getByTestId('chat-bubble')
+      .filter({ hasText: question })
+      .evaluate((el) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          if (getComputedStyle(node).backgroundColor === 'rgba(192, 205, 248, 0.3)') return true;
+        }
+        return false;
+      });
+  let seen = false;
+  for (let i = 0; i < 20 && !seen; i++) {
+    seen = await lit();
+    if (!seen) await a.page.waitForTimeout(100);
+  }
+  assert.ok(seen, 'the quoted message is highlighted');
+  await shot(a.page, 'chat-locate-a-highlighted');
   await a.context.close();
   await b.context.close();
 });
