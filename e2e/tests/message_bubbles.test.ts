@@ -146,3 +146,60 @@ test('texts fold, show the preview of a demo page, and a fresh message is recall
   await a.context.close();
   await b.context.close();
 });
+
+test('a file downloads with its bar to 100 % and then opens', async () => {
+  const phone = await newPhone(demo);
+  await keepSignIn(phone.context, await signInToken(demo, '13800000001'), { tourDone: true });
+  await phone.context.addInitScript(() => {
+    const seen = JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true });
+    if (window.parent === window) window.localStorage.setItem('kv:view_showcase', JSON.stringify(seen));
+  });
+  const { page } = phone;
+  await openChat(page, 'c2c_4');
+  const file = page.getByTestId('chat-file').filter({ hasText: '六个月辅食食谱.pdf' });
+  await file.waitFor({ timeout: 15_000 });
+  assert.ok((await file.innerText()).includes('181.88KB'));
+  const bar = file.getByTestId('chat-file-bar');
+  assert.equal(await bar.getAttribute('aria-valuenow'), '0');
+  // The bar is read as it moves: it only ever grows.
+  await bar.evaluate((el) => {
+    const seen: number[] = [];
+    (window as unknown as { barValues: number[] }).barValues = seen;
+    new MutationObserver(() => seen.push(Number(el.getAttribute('aria-valuenow')))).observe(el, { attributes: true });
+  });
+  await file.click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="chat-file-bar"]')?.getAttribute('aria-valuenow') === '100',
+    undefined,
+    { timeout: 15_000 },
+  );
+  const values = await page.evaluate(() => (window as unknown as { barValues: number[] }).barValues);
+  assert.deepEqual(values, [...values].sort((x, y) => x - y));
+  await shot(page, 'bubbles-file-downloaded');
+  const download = page.waitForEvent('download', { timeout: 10_000 });
+  await file.click();
+  assert.equal((await download).suggestedFilename(), '六个月辅食食谱.pdf');
+  await phone.context.close();
+});
+
+test('a group chat draws its tips lines, and a merged record opens its message list', async () => {
+  const phone = await newPhone(demo);
+  await keepSignIn(phone.context, await signInToken(demo, '13800000001'), { tourDone: true });
+  await phone.context.addInitScript(() => {
+    const seen = JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true });
+    if (window.parent === window) window.localStorage.setItem('kv:view_showcase', JSON.stringify(seen));
+  });
+  const { page } = phone;
+  await openChat(page, 'group_@TGS#1MOMHELP');
+  const record = page.getByTestId('chat-merger').filter({ hasText: '林夏和小雨的聊天记录' });
+  await record.waitFor({ timeout: 15_000 });
+  assert.equal(await record.getByTestId('chat-merger-line').count(), 2);
+  await record.click();
+  const list = page.getByTestId('merger-screen');
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByTestId('merger-item').first().waitFor({ timeout: 10_000 });
+  assert.equal(await list.getByTestId('merger-item').count(), 2);
+  await list.getByText('夏夏，上次你说的那家儿童医院，周末也能挂号吗？').waitFor();
+  await shot(page, 'bubbles-merger-screen');
+  await phone.context.close();
+});
