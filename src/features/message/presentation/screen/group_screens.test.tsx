@@ -13,6 +13,7 @@ import {
   applicationsOf,
   ChatApplicationEnum,
   GroupApplicationCard,
+  GroupApplicationListDummyCardWidget,
 } from '@/features/message/presentation/screen/chat_application_screen';
 import { ChatSearchScreen, lastMessageText } from '@/features/message/presentation/screen/chat_search_screen';
 import * as router from '@/core/route/app_router';
@@ -163,5 +164,12 @@ describe('group requests', () => {
   it('shows only the result label for a decision that is neither', () => {
     card({ ...done, handleResult: 7 }, null);
     expect(screen.getByTestId('application-result')).not.toHaveTextContent(/同意|拒绝|Accepted|Refused/);
+  });
+
+  it('draws three real request cards as the placeholder while requests load', () => {
+    render(wrap(<GroupApplicationListDummyCardWidget />, [[MessageProvider, {}]]));
+    expect(
+      screen.getAllByTestId(/^application-/).filter((e) => /^application-\s+\d/.test(e.props.testID)),
+    ).toHaveLength(3);
   });
 });

@@ -94,6 +94,13 @@ describe('the message tab', () => {
     p.isLoading = true;
     await show(p);
     expect(screen.queryByTestId('conversation-c2c_2')).toBeNull();
+    // The placeholder: 15 real rows of placeholder chats, with the time text "itemDetail".
+    expect(screen.getByTestId('conversation-skeleton')).toBeTruthy();
+    expect(screen.getAllByTestId(/^conversation-dummy_\d+$/)).toHaveLength(15);
+    expect(screen.getAllByText('itemDetail')).toHaveLength(15);
+    // The groups tab shows it too.
+    fireEvent.press(screen.getByTestId('message-tab-1'));
+    expect(screen.getAllByTestId(/^conversation-dummy_\d+$/)).toHaveLength(15);
   });
 
   it('leads a row to its chat with the ids encoded', () => {
