@@ -162,7 +162,28 @@ export function seedImService(store: Store, service: ImService): void {
   data.messages.forEach((m, i) => {
     if (m.merger) posted[i].merged = m.merger.of.map((k) => structuredClone(posted[k]));
   });
+  seedLongChat(service, store.settings.chatMessages ?? 0, now);
   service.settleUnread(now - 2 * 3600);
   for (const r of data.remarks)
     service.op_setFriendInfo(r.owner, { userID: r.userID, friendRemark: r.remark });
+}
+
+const LONG_CHAT_LINES = [
+  '今天下班早，去菜市场买了点排骨。',
+  '孩子昨晚又发烧了，折腾到两点才睡。',
+  '周末要不要一起去公园走走？',
+  '那家按摩店我试过了，手法挺专业的。',
+  '谢谢你上次推荐的书，已经看完一半了。',
+  '最近睡眠不太好，你有什么好办法吗？',
+  '我刚报了个瑜伽班，下周开始上课。',
+  '明天降温，记得多穿点。',
+];
+
+/** A one-to-one chat of `count` messages between members 1 and 2, older than the fixtures' (for the bench). */
+function seedLongChat(service: ImService, count: number, now: number): void {
+  for (let i = 0; i < count; i++) {
+    const from = i % 2 === 0 ? '1' : '2';
+    const text = `${LONG_CHAT_LINES[i % LONG_CHAT_LINES.length]}（${i + 1}）`;
+    service.post(from, { userID: from === '1' ? '2' : '1' }, 1, { textElem: { text } }, now - 3 * 86400 - (count - i) * 30);
+  }
 }
