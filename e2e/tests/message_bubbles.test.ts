@@ -200,6 +200,10 @@ test('a group chat draws its tips lines, and a merged record opens its message l
   await list.getByTestId('merger-item').first().waitFor({ timeout: 10_000 });
   assert.equal(await list.getByTestId('merger-item').count(), 2);
   await list.getByText('夏夏，上次你说的那家儿童医院，周末也能挂号吗？').waitFor();
+  // The screen slides in over the chat.
+  await page.waitForFunction(
+    () => Math.abs(document.querySelector('[data-testid="merger-screen"]')?.getBoundingClientRect().top ?? 1) < 1,
+  );
   await shot(page, 'bubbles-merger-screen');
   await phone.context.close();
 });

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { CustomLoadFail, CustomNoData } from '@/core/component/empty/empty_views';
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
-import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { useOptionalReadProvider } from '@/core/provider/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -130,13 +130,10 @@ export function MergerMessageScreen({
     );
   }
   return (
-    <PortalMasterLayout
-      useSafeArea
-      backgroundColor={theme.scaffoldBackgroundColor}
-      testID="merger-screen"
-      appBar={<CustomAppBar title={t('chat_record_message_2')} onBack={onBack} />}
-      body={body}
-    />
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="merger-screen">
+      <CustomAppBar title={t('chat_record_message_2')} onBack={onBack} />
+      <View style={styles.page}>{body}</View>
+    </SafeAreaView>
   );
 }
 
@@ -188,6 +185,7 @@ export function ChatMergeWidget({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bubble: { padding: 5 },
   bold: { fontWeight: '700' },
   abstract: { fontSize: 12 },
