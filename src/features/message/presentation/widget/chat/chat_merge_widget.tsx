@@ -16,6 +16,8 @@ import { ChatCustomWidget } from '@/features/message/presentation/widget/chat/ch
 import { ChatImageSnapWidget } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
 import { ChatReplayWidget } from '@/features/message/presentation/widget/chat/chat_replay_widget';
 import { ChatTextWidget } from '@/features/message/presentation/widget/chat/chat_text_widget';
+import { ChatVideoSnapWidget } from '@/features/message/presentation/widget/chat/chat_video_snap_widget';
+import { ChatVoiceWidget } from '@/features/message/presentation/widget/chat/chat_voice_widget';
 import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/chat_wrapper_widget';
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
@@ -56,6 +58,12 @@ function MergerItem({ message, session }: { message: ImMessage; session: ChatSes
       break;
     case ImElemType.image:
       view = <ChatImageSnapWidget key={key} message={message} heroTagSuffix="merger" />;
+      break;
+    case ImElemType.video:
+      view = <ChatVideoSnapWidget key={key} message={message} heroTagSuffix="merger" />;
+      break;
+    case ImElemType.sound:
+      view = <ChatVoiceWidget key={key} message={message} isSelf={false} />;
       break;
     case ImElemType.merger:
       view = <ChatMergeWidget message={message} isInMergedRecord />;

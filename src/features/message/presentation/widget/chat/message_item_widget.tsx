@@ -19,6 +19,7 @@ import { ChatMergeWidget } from '@/features/message/presentation/widget/chat/cha
 import { ChatImageSnapWidget } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
 import { ChatReplayWidget } from '@/features/message/presentation/widget/chat/chat_replay_widget';
 import { ChatTextWidget } from '@/features/message/presentation/widget/chat/chat_text_widget';
+import { ChatVideoSnapWidget } from '@/features/message/presentation/widget/chat/chat_video_snap_widget';
 import { ChatVoiceWidget } from '@/features/message/presentation/widget/chat/chat_voice_widget';
 import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/chat_wrapper_widget';
 import { GroupSysInfoWidget, GroupTipsWidget } from '@/features/message/presentation/widget/chat/group_tips_widget';
@@ -52,6 +53,8 @@ export function handleMessageItem(message: ImMessage, isFromSelf: boolean): Reac
       return <ChatMergeWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.sound:
       return <ChatVoiceWidget key={message.msgID || message.id || ''} message={message} isSelf={isFromSelf} />;
+    case ImElemType.video:
+      return <ChatVideoSnapWidget message={message} />;
     case ImElemType.file:
       return <ChatFileWidget message={message} isFromSelf={isFromSelf} />;
     case ImElemType.location:
