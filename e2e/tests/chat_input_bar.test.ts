@@ -130,13 +130,7 @@ test('three selected messages forwarded merged to the group arrive there as one 
   const list = a.page.getByTestId('chat-message-list');
   const target = list.getByTestId('chat-bubble').filter({ hasText: '太感谢了' });
   await target.waitFor({ timeout: 10_000 });
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box);
-  await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await a.page.mouse.down();
-  await a.page.getByTestId('message-menu').waitFor({ timeout: 5_000 });
-  await a.page.mouse.up();
+  await longPress(a.page, target);
   await a.page.getByTestId('message-menu-multi_select').click();
   await a.page.getByTestId('chat-multi-select-panel').waitFor();
   // Ticks by the row's round box, away from the bubbles.
@@ -162,7 +156,14 @@ test('three selected messages forwarded merged to the group arrive there as one 
 /** Holds the mouse on an element as a finger would until the message menu opens. */
 async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  // The list may still be growing back after a panel closed: press where the bubble has come to rest.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box && next && next.y === box.y && next.x === box.x) break;
+    box = next;
+  }
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -194,6 +195,8 @@ test('the other member answers with a sticker and a quote; locating the quote hi
   await b.page.getByTestId('sticker-panel-tab-1').click();
   await b.page.getByTestId('sticker-panel-sticker-grid-01.png').click();
   await a.page.getByTestId('chat-message-list').getByText('[表情]').nth(faces).waitFor({ timeout: 10_000 });
+  await b.page.getByTestId('chat-emoji-toggle').click();
+  await b.page.getByTestId('sticker-panel').waitFor({ state: 'detached' });
 
   // A quote of her question.
   await longPress(b.page, received);

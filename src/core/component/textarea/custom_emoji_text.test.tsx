@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
+import { closeAllPanel, EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
 import { resetMemberData } from '@/core/provider/member_data_reset';
 import { ProviderScope } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
@@ -109,6 +109,17 @@ describe('chat input bar', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(faces).toHaveBeenCalledTimes(1);
     expect(faces).toHaveBeenCalledWith('20001/03.png', 3);
+  });
+
+  it('a touch on the messages closes the open panel and keeps the text', async () => {
+    const { session } = groupSession('close');
+    await show(session);
+    fireEvent.changeText(field(), '等一下');
+    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
+    expect(screen.getByTestId('sticker-panel')).toBeTruthy();
+    act(() => closeAllPanel(session));
+    expect(screen.queryByTestId('sticker-panel')).toBeNull();
+    expect(typed()).toBe('等一下');
   });
 
   it('shows why she cannot write instead of the field', async () => {

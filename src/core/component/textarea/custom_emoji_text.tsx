@@ -41,6 +41,13 @@ const helper = new MessageHelper();
 const TYPING_SETTLE_MS = 80;
 const PANEL_DEBOUNCE_MS = 500;
 
+const panelClosers = new WeakMap<ChatSession, () => void>();
+
+/** Closes the bar's panels and the keyboard: the chat's list calls it when she touches or drags the messages. */
+export function closeAllPanel(session: ChatSession): void {
+  panelClosers.get(session)?.();
+}
+
 /** The reply preview above the field: who and what is being answered, and a way to drop it. */
 function RepliedMessage({ session }: { session: ChatSession }) {
   const theme = useAppTheme();
@@ -117,6 +124,18 @@ export function EmojiInputTextField() {
   );
 
   useEffect(() => session.focusNode.attach(() => inputRef.current?.focus()), [session]);
+  useEffect(() => {
+    const close = () => {
+      inputRef.current?.blur();
+      setShowMorePanel(false);
+      setShowEmojiPanel(false);
+      setKeyboardVisible(false);
+    };
+    panelClosers.set(session, close);
+    return () => {
+      if (panelClosers.get(session) === close) panelClosers.delete(session);
+    };
+  }, [session]);
   useEffect(
     () => () => {
       if (settle.current) clearTimeout(settle.current);

@@ -1,8 +1,9 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
-import { EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
+import { closeAllPanel, EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
@@ -102,6 +103,14 @@ export function ChatSessionPage() {
       }
       bottomWidget={session.isMultiSelect ? <ChatMultiSelectPanel /> : <EmojiInputTextField />}
       body={
+        <View
+          style={styles.list}
+          onStartShouldSetResponderCapture={() => {
+            // Any touch or drag on the messages puts the panels and the keyboard away; the touch goes on.
+            closeAllPanel(session);
+            return false;
+          }}
+        >
         <FlashList
         data={data}
         keyExtractor={keyOf}
@@ -119,6 +128,7 @@ export function ChatSessionPage() {
         onStartReached={() => session.pagingController.requestNextPage()}
         testID="chat-message-list"
         />
+        </View>
       }
     />
     {forwardOne ? <ChatForwardScreen isMerge={false} onClose={() => setForwardOne(false)} /> : null}
@@ -126,3 +136,4 @@ export function ChatSessionPage() {
   );
 }
 
+const styles = StyleSheet.create({ list: { flex: 1 } });
