@@ -133,6 +133,7 @@ export function seedImService(store: Store, service: ImService): void {
       introduction: g.introduction,
       faceUrl: g.faceUrl,
       addOpt: g.addOpt,
+      approveOpt: g.addOpt,
       memberList: g.members.map((m) => ({ userID: m.userID, role: m.role ?? ROLE_MEMBER })),
     });
     for (const m of g.members) if (m.nameCard) made.members.get(m.userID)!.nameCard = m.nameCard;

@@ -1143,6 +1143,13 @@ export class ImService {
       g.groupAddOpt = addOpt;
       changes.push({ type: 11, value: '', boolValue: false, intValue: addOpt });
     }
+    // How invitations are approved is kept too, or a reload shows the old join method again.
+    const approveOpt = int(info.approveOpt, -1);
+    if ([0, 1, 2].includes(approveOpt) && approveOpt !== g.approveOpt) {
+      if (role < ROLE_ADMIN) return fail(IM.NO_RIGHT, 'only the owner or an admin sets how to join');
+      g.approveOpt = approveOpt;
+      changes.push({ type: 12, value: '', boolValue: false, intValue: approveOpt });
+    }
     if (changes.length === 0) return okAnswer();
     this.emitGroup(g, 'groupInfoChanged', () => ({ groupID: g.groupID, groupChangeInfoList: changes }));
     this.tips(g, me, 7, { groupChangeInfoList: changes });
