@@ -75,4 +75,16 @@ describe('CacheManager', () => {
     expect(await appFiles.exists(await cache.getSingleFile('https://cdn/a.png'))).toBe(true);
     expect(download).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps bytes fetched elsewhere under their address, and forgets an entry whose file has gone', async () => {
+    const cache = new CacheManager(new CacheIndex(sqlite()), appFiles, jest.fn());
+    expect(await cache.getFileFromCache('https://im/v.mp4')).toBeNull();
+    const path = await cache.putFile('https://im/v.mp4?sign=1', bytes(40), '开场.MP4');
+    expect(path).toMatch(/^app:\/tmp\/libCachedImageData\/\w+\.mp4$/);
+    expect(await cache.getFileFromCache('https://im/v.mp4?sign=1')).toBe(path);
+    expect(await cache.size()).toBe(40);
+    await appFiles.remove(path);
+    expect(await cache.getFileFromCache('https://im/v.mp4?sign=1')).toBeNull();
+    expect(await cache.size()).toBe(0);
+  });
 });

@@ -28,6 +28,27 @@ export class CacheManager {
     return path;
   }
 
+  /** The kept file of a key, or null; a row whose file has gone is dropped. */
+  async getFileFromCache(key: string): Promise<string | null> {
+    const known = await this.index.get(key);
+    if (!known) return null;
+    if (!(await this.files.exists(known.path))) {
+      await this.index.remove(key);
+      return null;
+    }
+    await this.index.touch(key, this.now());
+    return known.path;
+  }
+
+  /** Keeps bytes fetched elsewhere under a key; the file keeps the extension of `name` (else of the key). */
+  async putFile(key: string, bytes: Uint8Array, name = ''): Promise<string> {
+    const ext = extensionOf(name) || extensionOf(key);
+    const path = `${this.files.tempDir()}/${CACHE_FOLDER}/${this.now().toString(36)}${(this._next++).toString(36)}${ext}`;
+    await this.files.writeBytes(path, bytes);
+    await this.index.put({ key, path, size: bytes.length, touched: this.now() });
+    return path;
+  }
+
   /** Bytes of the indexed files. */
   size(): Promise<number> {
     return this.index.totalSize();

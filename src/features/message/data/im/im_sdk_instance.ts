@@ -1,7 +1,10 @@
 import { Env } from '@/core/config/env_config';
+import type { CacheManager } from '@/core/helper/cache/cache_manager';
+import type { AppFiles } from '@/core/helper/file/app_files.types';
+import { logger } from '@/core/utils/log';
 import { platformReadFile } from '@/features/message/data/im/im_file_reader';
 import type { ImSdk } from '@/features/message/data/im/im_sdk';
-import { WebSocketImSdk } from '@/features/message/data/im/websocket_im_sdk';
+import { WebSocketImSdk, type DownloadStore } from '@/features/message/data/im/websocket_im_sdk';
 
 /** The messaging service's socket address of its web address: ws(s) and "/im/ws". */
 export function imSocketUrl(httpBase: string): string {
@@ -12,16 +15,66 @@ let sdk: ImSdk | null = null;
 
 const safeName = (text: string) => text.replace(/[^\w.\-\u4e00-\u9fff]+/g, '_').slice(0, 120) || 'file';
 
-/** A downloaded chat file is kept in the app's temporary folder, so it opens again and "clear cache" removes it. */
-async function keepDownload(msgID: string, data: Blob, name: string): Promise<string> {
-  // Loaded here: plain Node loads this client without the device's file layer.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { appFiles } = require('@/core/helper/file/app_files') as typeof import('@/core/helper/file/app_files');
-  const path = `${appFiles.tempDir()}/im_downloads/${safeName(msgID)}_${safeName(name)}`;
-  await appFiles.writeBytes(path, new Uint8Array(await data.arrayBuffer()));
-  return path;
+/** An index that does not answer in time counts as failed, so a download never waits on it. */
+const INDEX_WAIT_MS = 3000;
+
+function inTime<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('cache index did not answer')), INDEX_WAIT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
+/**
+ * Downloaded chat media go into the app's download cache (files in the temporary folder, indexed in SQLite by
+ * address): found again after a restart, fetched once, removed by "clear cache". Without a working index the file
+ * is still kept in the temporary folder.
+ */
+export function cachedDownloads(
+  cache: () => Pick<CacheManager, 'getFileFromCache' | 'putFile'>,
+  files: () => AppFiles,
+): DownloadStore {
+  return {
+    async find(url) {
+      try {
+        return await inTime(cache().getFileFromCache(url));
+      } catch (error) {
+        logger().warning('download cache: look-up failed', error);
+        return null;
+      }
+    },
+    async keep(url, data, name) {
+      const bytes = new Uint8Array(await data.arrayBuffer());
+      try {
+        return await inTime(cache().putFile(url, bytes, name));
+      } catch (error) {
+        logger().warning('download cache: not indexed', error);
+        const path = `${files().tempDir()}/im_downloads/${Date.now().toString(36)}_${safeName(name)}`;
+        await files().writeBytes(path, bytes);
+        return path;
+      }
+    },
+  };
+}
+
+// Loaded when first used: plain Node loads this client without the device's file and database layers.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const appDownloads = cachedDownloads(
+  () =>
+    (require('@/core/helper/cache/default_cache_manager') as typeof import('@/core/helper/cache/default_cache_manager'))
+      .defaultCacheManager(),
+  () => (require('@/core/helper/file/app_files') as typeof import('@/core/helper/file/app_files')).appFiles,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The messaging SDK in use: the client of the messaging service the settings name. */
 export function getImSdk(): ImSdk {
@@ -31,7 +84,7 @@ export function getImSdk(): ImSdk {
       url: () => imSocketUrl(Env.config.imServerUrl),
       httpBase: () => Env.config.imServerUrl,
       readFile: platformReadFile,
-      saveDownload: keepDownload,
+      downloads: appDownloads,
     });
   sdk = current;
   return current;

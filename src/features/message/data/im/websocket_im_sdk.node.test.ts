@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
+
+import { CacheIndex } from '@/core/helper/cache/cache_index';
+import { CacheManager } from '@/core/helper/cache/cache_manager';
+import type { SqlDatabase, SqlValue } from '@/core/helper/cache/sql_database';
+import { appFiles } from '@/core/helper/file/app_files.web';
 
 import type {
   ImAdvancedMsgListener,
@@ -11,7 +17,7 @@ import type {
   ImMessage,
   ImMessageDownloadProgress,
 } from '@/features/message/data/im/im_sdk';
-import { imSocketUrl } from '@/features/message/data/im/im_sdk_instance';
+import { cachedDownloads, imSocketUrl } from '@/features/message/data/im/im_sdk_instance';
 import { WebSocketImSdk, type WebSocketFactory } from '@/features/message/data/im/websocket_im_sdk';
 
 import { openSession } from '../../../../../demo-server/src/auth';
@@ -343,5 +349,76 @@ describe('the connection', () => {
     const { client } = newClient({ WebSocket: Silent as unknown as WebSocketFactory, requestTimeoutMs: 50 });
     await client.initSDK(1, {});
     expect(await client.getServerTime()).toMatchObject({ code: 20004 });
+  });
+});
+
+describe('downloads kept in the cache index', () => {
+  const sqliteFile = (file: string): SqlDatabase & { close(): void } => {
+    const db = new Database(file);
+    return {
+      async run(sql: string, params: SqlValue[] = []) {
+        db.prepare(sql).run(...params);
+      },
+      async all<T>(sql: string, params: SqlValue[] = []) {
+        return db.prepare(sql).all(...params) as T[];
+      },
+      close: () => db.close(),
+    };
+  };
+
+  it('fetches a file once, and after a restart finds it again without fetching', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-cache-'));
+    const file = path.join(dir, 'cache.db');
+    const fetched: string[] = [];
+    const counting: typeof fetch = (input, init) => {
+      fetched.push(String(input));
+      return fetch(input, init);
+    };
+    const start = (db: SqlDatabase) => {
+      const cache = new CacheManager(new CacheIndex(db), appFiles);
+      return loggedIn(1, { fetch: counting, downloads: cachedDownloads(() => cache, () => appFiles) });
+    };
+    const fileOf = async (client: WebSocketImSdk) =>
+      (await client.getC2CHistoryMessageList('4', 20)).data!.find((m) => m.elemType === 6)!;
+
+    const first = sqliteFile(file);
+    const a = await start(first);
+    const message = await fileOf(a.client);
+    expect(message.fileElem!.localUrl ?? null).toBeNull();
+    // Two asks at once fetch the address once.
+    await Promise.all([a.client.downloadMessage(message.msgID!, 0), a.client.downloadMessage(message.msgID!, 0)]);
+    expect(fetched).toEqual([message.fileElem!.url]);
+    const kept = a.heard.downloads.filter((p) => p.isFinish).map((p) => p.path);
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toMatch(/^app:\/tmp\/libCachedImageData\/\w+\.pdf$/);
+    expect(kept[1]).toBe(kept[0]);
+    a.client.dispose();
+    first.close();
+
+    const second = sqliteFile(file);
+    const b = await start(second);
+    const again = await fileOf(b.client);
+    expect(again.fileElem!.localUrl).toBe(kept[0]);
+    await b.client.downloadMessage(again.msgID!, 0);
+    expect(b.heard.downloads.at(-1)).toMatchObject({ isFinish: true, path: kept[0] });
+    expect(fetched).toHaveLength(1);
+    second.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps a file in the temporary folder when the index fails, and finds nothing then', async () => {
+    const broken = {
+      getFileFromCache: jest.fn(async () => {
+        throw new Error('no database');
+      }),
+      putFile: jest.fn(async () => {
+        throw new Error('no database');
+      }),
+    };
+    const store = cachedDownloads(() => broken, () => appFiles);
+    expect(await store.find('https://demo/a.pdf')).toBeNull();
+    const where = await store.keep('https://demo/a.pdf', new Blob([new Uint8Array([1, 2, 3])]), '菜谱 1.pdf');
+    expect(where).toMatch(/^app:\/tmp\/im_downloads\/\w+_菜谱_1\.pdf$/);
+    expect(await appFiles.size(where)).toBe(3);
   });
 });

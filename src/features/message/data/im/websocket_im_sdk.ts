@@ -48,6 +48,8 @@ export interface WebSocketImSdkOptions {
   readFile?: (path: string) => Promise<Blob>;
   /** Keeps a downloaded file on the device and answers where it is. */
   saveDownload?: (msgID: string, data: Blob, name: string) => Promise<string>;
+  /** Downloads kept between starts by their address: found again and not fetched twice (before `saveDownload`). */
+  downloads?: DownloadStore;
   /** A call whose answer does not come within this time fails with a network code. */
   requestTimeoutMs?: number;
   /** Reconnection back-off: the first wait and the longest. */
@@ -70,6 +72,14 @@ interface Pending {
   timer: ReturnType<typeof setTimeout>;
   frame: string;
   sent: boolean;
+}
+
+/** Downloaded media kept on the device by address. */
+export interface DownloadStore {
+  /** Where the copy of an address is, or null. */
+  find(url: string): Promise<string | null>;
+  /** Keeps the bytes of an address and answers where they are. */
+  keep(url: string, data: Blob, name: string): Promise<string>;
 }
 
 interface LocalCopies {
@@ -114,6 +124,8 @@ export class WebSocketImSdk implements ImSdk {
   private readonly deleted = new Set<string>();
   private readonly copies = new Map<string, LocalCopies>();
   private readonly seen = new Map<string, ImMessage>();
+  /** Downloads under way by address, so two asks of one address fetch it once. */
+  private readonly fetching = new Map<string, Promise<{ path: string; size: number }>>();
 
   constructor(private readonly options: WebSocketImSdkOptions) {}
 
@@ -495,6 +507,42 @@ export class WebSocketImSdk implements ImSdk {
     return (Array.isArray(list) ? (list as ImMessage[]) : [])
       .filter((m) => !this.deleted.has(m.msgID ?? ''))
       .map((m) => this.view(m));
+  }
+
+  /** The messages with copies an earlier start downloaded (found in the download store) merged in. */
+  private async withKeptCopies(list: ImMessage[]): Promise<ImMessage[]> {
+    const store = this.options.downloads;
+    if (!store) return list;
+    const find = async (url: string | null | undefined) => (url ? await store.find(url).catch(() => null) : null);
+    return Promise.all(
+      list.map(async (m) => {
+        const msgID = m.msgID ?? '';
+        if (!msgID || this.copies.has(msgID)) return m;
+        const copies: LocalCopies = {};
+        if (m.elemType === 3) {
+          for (const img of m.imageElem?.imageList ?? []) {
+            const path = img ? await find(img.url) : null;
+            if (img && path) copies.images = { ...copies.images, [img.type]: path };
+          }
+        } else if (m.elemType === 5) {
+          const video = await find(m.videoElem?.videoUrl);
+          const snapshot = await find(m.videoElem?.snapshotUrl);
+          if (video) copies.localVideoUrl = video;
+          if (snapshot) copies.localSnapshotUrl = snapshot;
+        } else if (m.elemType === 4 || m.elemType === 6) {
+          const path = await find(m.elemType === 4 ? m.soundElem?.url : m.fileElem?.url);
+          if (path) copies.localUrl = path;
+        }
+        if (!Object.keys(copies).length) return m;
+        this.copies.set(msgID, copies);
+        return this.view(m);
+      }),
+    );
+  }
+
+  /** A history answer as the app sees it. */
+  private async viewHistory(answer: ImResult<ImMessage[]>): Promise<ImResult<ImMessage[]>> {
+    return answer.code === 0 ? { ...answer, data: await this.withKeptCopies(this.viewList(answer.data)) } : answer;
   }
 
   // --- session and profiles -------------------------------------------------------------------------------
@@ -885,7 +933,7 @@ export class WebSocketImSdk implements ImSdk {
       count,
       lastMsgID: lastMsgID ?? '',
     });
-    return answer.code === 0 ? { ...answer, data: this.viewList(answer.data) } : answer;
+    return this.viewHistory(answer);
   }
 
   async getGroupHistoryMessageList(
@@ -898,12 +946,12 @@ export class WebSocketImSdk implements ImSdk {
       count,
       lastMsgID: lastMsgID ?? '',
     });
-    return answer.code === 0 ? { ...answer, data: this.viewList(answer.data) } : answer;
+    return this.viewHistory(answer);
   }
 
   async findMessages(messageIDList: string[]): Promise<ImResult<ImMessage[]>> {
     const answer = await this.call<ImMessage[]>('findMessages', { messageIDList });
-    return answer.code === 0 ? { ...answer, data: this.viewList(answer.data) } : answer;
+    return this.viewHistory(answer);
   }
 
   async getMessageOnlineUrl(msgID: string): Promise<ImResult<ImMessage>> {
@@ -946,7 +994,7 @@ export class WebSocketImSdk implements ImSdk {
 
   async downloadMergerMessage(msgID: string): Promise<ImResult<ImMessage[]>> {
     const answer = await this.call<ImMessage[]>('downloadMergerMessage', { msgID });
-    return answer.code === 0 ? { ...answer, data: this.viewList(answer.data) } : answer;
+    return this.viewHistory(answer);
   }
 
   async downloadMessage(msgID: string, imageType: number, isSnapshot = false): Promise<ImResult> {
@@ -984,33 +1032,20 @@ export class WebSocketImSdk implements ImSdk {
               ? message.fileElem?.url
               : null;
     if (!url) return failed(INVALID_PARAMETER, 'nothing to download');
+    const name = message.fileElem?.fileName ?? fileNameOf(url);
     try {
-      const response = await this.fetcher(url);
-      if (!response.ok) return failed(NETWORK, `download answered ${response.status}`);
-      const total = Number(response.headers.get('content-length') ?? -1);
-      const chunks: Uint8Array[] = [];
-      let current = 0;
-      const reader = (response.body as ReadableStream<Uint8Array> | null)?.getReader?.();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          current += value.length;
-          progress({ isFinish: false, isError: false, errorCode: 0, currentSize: current, totalSize: total });
-        }
-      } else {
-        const buf = new Uint8Array(await response.arrayBuffer());
-        chunks.push(buf);
-        current = buf.length;
+      let got = this.fetching.get(url);
+      if (!got) {
+        got = this.fetchAndKeep(msgID, url, name, (currentSize, totalSize) =>
+          progress({ isFinish: false, isError: false, errorCode: 0, currentSize, totalSize }),
+        );
+        this.fetching.set(url, got);
+        void got.then(
+          () => this.fetching.delete(url),
+          () => this.fetching.delete(url),
+        );
       }
-      const blob = new Blob(chunks as BlobPart[]);
-      const name = message.fileElem?.fileName ?? fileNameOf(url);
-      const path = this.options.saveDownload
-        ? await this.options.saveDownload(msgID, blob, name)
-        : typeof URL.createObjectURL === 'function'
-          ? URL.createObjectURL(blob)
-          : url;
+      const { path, size } = await got;
       const copies = this.copies.get(msgID) ?? {};
       if (message.elemType === 3) copies.images = { ...copies.images, [imageType]: path };
       else if (message.elemType === 5) copies[isSnapshot ? 'localSnapshotUrl' : 'localVideoUrl'] = path;
@@ -1020,14 +1055,55 @@ export class WebSocketImSdk implements ImSdk {
         isFinish: true,
         isError: false,
         errorCode: 0,
-        currentSize: current,
-        totalSize: current,
+        currentSize: size,
+        totalSize: size,
         path,
       });
       return result(0, 'ok');
     } catch (error) {
-      return failed(NETWORK, String(error));
+      const code = (error as { imCode?: number }).imCode ?? NETWORK;
+      return failed(code, String((error as Error).message ?? error));
     }
+  }
+
+  /** The copy of an address: the one kept from before when there is one, else fetched (with progress) and kept. */
+  private async fetchAndKeep(
+    msgID: string,
+    url: string,
+    name: string,
+    onProgress: (current: number, total: number) => void,
+  ): Promise<{ path: string; size: number }> {
+    const store = this.options.downloads;
+    const kept = store ? await store.find(url).catch(() => null) : null;
+    if (kept) return { path: kept, size: 0 };
+    const response = await this.fetcher(url);
+    if (!response.ok) throw Object.assign(new Error(`download answered ${response.status}`), { imCode: NETWORK });
+    const total = Number(response.headers.get('content-length') ?? -1);
+    const chunks: Uint8Array[] = [];
+    let current = 0;
+    const reader = (response.body as ReadableStream<Uint8Array> | null)?.getReader?.();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        current += value.length;
+        onProgress(current, total);
+      }
+    } else {
+      const buf = new Uint8Array(await response.arrayBuffer());
+      chunks.push(buf);
+      current = buf.length;
+    }
+    const blob = new Blob(chunks as BlobPart[]);
+    const path = store
+      ? await store.keep(url, blob, name)
+      : this.options.saveDownload
+        ? await this.options.saveDownload(msgID, blob, name)
+        : typeof URL.createObjectURL === 'function'
+          ? URL.createObjectURL(blob)
+          : url;
+    return { path, size: current };
   }
 
   // --- groups ---------------------------------------------------------------------------------------------
