@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileBaseName } from '@/core/component/textarea/custom_emoji_text_rules';
@@ -6,7 +6,9 @@ import { Glyph } from '@/core/component/glyph';
 import { appFiles } from '@/core/helper/file/app_files';
 import { FileHelper } from '@/core/helper/file_helper';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { PermissionUtil } from '@/core/utils/permission/permissions';
 import type { ChatSession } from '@/features/message/presentation/provider/chat_session';
+import { ChatCameraWidget } from '@/features/message/presentation/widget/chat/chat_camera_widget';
 import { useTranslate } from '@/localization/localization_scope';
 
 /** Picks one file and sends it under its base name; the picker refuses files of 100 MiB and more. */
@@ -29,13 +31,29 @@ function Tile({ icon, label, onPress, testID }: { icon: string; label: string; o
   );
 }
 
-/** The "+" panel: the album and a file. */
+/** The "+" panel: the album, the camera and a file. */
 export function ChatPanelWidget({ session }: { session: ChatSession }) {
   const t = useTranslate();
+  const [camera, setCamera] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const openCamera = async () => {
+    if (!(await PermissionUtil.requestCameraPermission())) return;
+    if (mounted.current) setCamera(true);
+  };
   return (
     <View style={styles.row} testID="chat-more-panel">
       <Tile icon="image" label={t('photo_album')} onPress={() => void session.openAlbum()} testID="chat-more-album" />
+      <Tile icon="camera" label={t('camera')} onPress={() => void openCamera()} testID="chat-more-camera" />
       <Tile icon="file" label={t('file')} onPress={() => void pickAndSendFile(session)} testID="chat-more-file" />
+      {camera ? (
+        <ChatCameraWidget onClose={() => setCamera(false)} onSend={(path) => void session.openCamera(path)} />
+      ) : null}
     </View>
   );
 }
