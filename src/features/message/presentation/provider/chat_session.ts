@@ -777,12 +777,13 @@ export class ChatSession extends ChangeNotifier {
 
   async fetchGroupMembers(): Promise<void> {
     const result = await IMHelper.getGroupMemberList(this.groupId ?? '');
+    // A group gone or left while its screens are open shows so at once.
     if (result.code === CODE_NO_SUCH_GROUP) {
-      this.isGroupExist = false;
+      if (this.isGroupExist) this.onGroupDismissed();
       return;
     }
     if (result.code === CODE_NOT_A_MEMBER) {
-      this.notGroupMember = true;
+      if (!this.notGroupMember) this.isNotGroupMember();
       return;
     }
     const me = this.messageProvider.loginUserInfo?.userID ?? null;
@@ -790,6 +791,7 @@ export class ChatSession extends ChangeNotifier {
     this.selfMemberInfo = this.groupMembers.find((m) => !!m && m.userID === me) ?? null;
     // A muted member must see it as soon as the members are known, not at the next member event.
     await this._getMuteType();
+    if (!this.selfMemberInfo) this._notify();
   }
 
   getGroupMembers(groupID: string): Promise<void> | undefined {
@@ -804,8 +806,10 @@ export class ChatSession extends ChangeNotifier {
     return this._getMuteType();
   }
 
+  /** A group event: what changed is kept and shown at once, on every member's open screens. */
   groupInfoChanged(changes: ImGroupChangeInfo[]): Promise<void> | undefined {
     let reevaluate = false;
+    let reload = false;
     for (const change of changes) {
       log.fine(`info changed: ${change.type ?? ''}`);
       const info = this.groupInfo;
@@ -822,15 +826,28 @@ export class ChatSession extends ChangeNotifier {
         case 4:
           if (info) info.faceUrl = change.value ?? null;
           break;
+        case 5:
+          // A new owner: the roles come from the service.
+          reload = true;
+          break;
         case 8:
           if (info) info.isAllMuted = change.boolValue ?? false;
           reevaluate = true;
+          break;
+        case 11:
+          if (info) info.groupAddOpt = change.intValue ?? null;
+          break;
+        case 12:
+          if (info) info.approveOpt = change.intValue ?? null;
           break;
         default:
           break;
       }
     }
-    return reevaluate ? this._getMuteType() : undefined;
+    if (reload) return this.fetchGroupMembers();
+    if (reevaluate) return this._getMuteType();
+    this._notify();
+    return undefined;
   }
 
   onGroupDismissed(): void {

@@ -204,11 +204,16 @@ export class MessageProvider extends ChangeNotifier {
     const reloadMembers = (groupID: string) => {
       if (concerns(groupID)) this.currentSession?.getGroupMembers?.(groupID);
     };
+    // The group tab follows the groups she joins, leaves or loses, and their names and pictures.
+    const me = () => this.loginUserInfo?.userID ?? '';
+    const reloadGroups = () => void this.getJoinedGroupList();
+    const mine = (members: { userID?: string | null }[]) => members.some((m) => !!me() && m.userID === me());
     IMHelper.createGroupListener({
       // Members who joined change the open group's member list as much as those who left.
       onMemberEnter: (groupID, members) => {
         log.fine(`Members entered group ${groupID}: ${members.map((m) => m.userID).join(', ')}`);
         reloadMembers(groupID);
+        if (mine(members)) reloadGroups();
       },
       onMemberLeave: (groupID, member) => {
         log.fine(`Member left group ${groupID}: ${member.userID ?? ''}`);
@@ -217,11 +222,16 @@ export class MessageProvider extends ChangeNotifier {
       onMemberInvited: (groupID, _op, members) => {
         log.fine(`Members invited to group ${groupID}: ${members.map((m) => m.userID).join(', ')}`);
         reloadMembers(groupID);
+        if (mine(members)) reloadGroups();
       },
-      onMemberKicked: (groupID) => reloadMembers(groupID),
+      onMemberKicked: (groupID, _op, members) => {
+        reloadMembers(groupID);
+        if (mine(members ?? [])) reloadGroups();
+      },
       onQuitFromGroup: (groupID) => {
         log.fine(`Quit from group ${groupID}`);
         reloadMembers(groupID);
+        reloadGroups();
       },
       onRevokeAdministrator: (groupID) => {
         log.fine(`Administrator revoked in group ${groupID}`);
@@ -233,15 +243,21 @@ export class MessageProvider extends ChangeNotifier {
       },
       onGroupDismissed: (groupID) => {
         if (concerns(groupID)) this.currentSession?.onGroupDismissed?.();
+        reloadGroups();
       },
       onGroupInfoChanged: (groupID, changes) => {
         if (concerns(groupID)) this.currentSession?.groupInfoChanged?.(changes);
+        if (changes.some((c) => c.type === 1 || c.type === 4 || c.type === 8)) reloadGroups();
       },
       onReceiveJoinApplication: (groupID, member) => {
         log.fine(`Join application to group ${groupID} from ${member.userID ?? ''}`);
         void this.refreshGroupApplicationList();
       },
-      onGrantAdministrator: (groupID) => log.fine(`Administrator granted in group ${groupID}`),
+      onGrantAdministrator: (groupID) => {
+        log.fine(`Administrator granted in group ${groupID}`);
+        // A new admin sees her new rows at once.
+        reloadMembers(groupID);
+      },
       onApplicationProcessed: (groupID) => log.fine(`Application processed in group ${groupID}`),
       onGroupRecycled: (groupID) => log.fine(`Group recycled ${groupID}`),
       onReceiveRESTCustomData: (groupID) => log.fine(`Custom data in group ${groupID}`),
