@@ -33,10 +33,12 @@ export interface Demo {
 export interface DemoOptions {
   /** A video file the browser's fake camera plays (MJPEG or Y4M); camera requests are granted without asking. */
   fakeCamera?: string;
+  /** The browser's fake microphone (a steady tone); microphone requests are granted without asking. */
+  fakeMicrophone?: boolean;
 }
 
 /** A fresh demo back end serving the web export on a free port, and a browser. */
-export async function startDemo({ fakeCamera }: DemoOptions = {}): Promise<Demo> {
+export async function startDemo({ fakeCamera, fakeMicrophone }: DemoOptions = {}): Promise<Demo> {
   const server = await createServer({ distDir: DIST });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -52,7 +54,9 @@ export async function startDemo({ fakeCamera }: DemoOptions = {}): Promise<Demo>
             '--use-fake-ui-for-media-stream',
             `--use-file-for-fake-video-capture=${fakeCamera}`,
           ]
-        : []),
+        : fakeMicrophone
+          ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+          : []),
     ],
   });
   return {

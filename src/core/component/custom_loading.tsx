@@ -59,7 +59,7 @@ export function WebViewLoading({ progress }: { progress: number }) {
 const DOTS = 3;
 
 /** A row of dots rising and falling one after another, 28 wide. */
-function DotWave({ color }: { color: string }) {
+export function DotWave({ color }: { color: string }) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -28,6 +28,7 @@ import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { emojiUtil, EmojiUtil } from '@/core/utils/emoji_util';
+import { PermissionUtil } from '@/core/utils/permission/permissions';
 import { TagDebounce } from '@/core/utils/tag_debounce';
 import { ImElemType, ImGroupRole, type ImGroupMemberFullInfo } from '@/features/message/data/im/im_sdk';
 import { ChatDraftStore } from '@/features/message/presentation/helper/chat_draft_store';
@@ -35,6 +36,7 @@ import { MessageHelper } from '@/features/message/presentation/helper/message_he
 import { ChatSession, MuteStatus } from '@/features/message/presentation/provider/chat_session';
 import { ChatAtText } from '@/features/message/presentation/screen/chat_at_text';
 import { ChatPanelWidget } from '@/features/message/presentation/widget/chat/chat_panel_widget';
+import { SendSoundMessageScreen } from '@/features/message/presentation/widget/chat/send_sound_message_screen';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -97,6 +99,8 @@ export function EmojiInputTextField() {
   const [showEmojiPanel, setShowEmojiPanel] = useState(false);
   const [showMorePanel, setShowMorePanel] = useState(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [isVoiceMode, setVoiceMode] = useState(false);
+  const focusAfterVoice = useRef(false);
   const [picker, setPicker] = useState<{ canAtAll: boolean } | null>(null);
   const textRef = useRef(text);
   const lastText = useRef(text);
@@ -129,6 +133,7 @@ export function EmojiInputTextField() {
       inputRef.current?.blur();
       setShowMorePanel(false);
       setShowEmojiPanel(false);
+      setVoiceMode(false);
       setKeyboardVisible(false);
     };
     panelClosers.set(session, close);
@@ -224,6 +229,7 @@ export function EmojiInputTextField() {
     if (showEmojiPanel) inputRef.current?.focus();
     else inputRef.current?.blur();
     setShowMorePanel(false);
+    setVoiceMode(false);
     setShowEmojiPanel(!showEmojiPanel);
   };
 
@@ -234,8 +240,27 @@ export function EmojiInputTextField() {
     }
     setKeyboardVisible(false);
     setShowEmojiPanel(false);
+    setVoiceMode(false);
     setShowMorePanel(!showMorePanel);
   };
+
+  // Asked on every switch, both ways; a refusal leaves the mode as it is.
+  const toggleVoiceMode = async () => {
+    const leaving = isVoiceMode;
+    setKeyboardVisible(leaving);
+    if (!(await PermissionUtil.requestMicrophonePermission())) return;
+    setShowEmojiPanel(false);
+    setShowMorePanel(false);
+    focusAfterVoice.current = leaving;
+    setVoiceMode(!leaving);
+  };
+
+  // The field is back: the keyboard comes up for it.
+  useEffect(() => {
+    if (isVoiceMode || !focusAfterVoice.current) return;
+    focusAfterVoice.current = false;
+    inputRef.current?.focus();
+  }, [isVoiceMode]);
 
   const onEmoji = (fileName: string) => {
     const next = addStickerToText(textRef.current, EmojiUtil.tokenForFile(fileName), cursor.current);
@@ -294,42 +319,55 @@ export function EmojiInputTextField() {
     <View onStartShouldSetResponder={() => true} testID="chat-input-bar">
       <RepliedMessage session={session} />
       <View style={[styles.row, { backgroundColor: theme.cardColor }]}>
-        <View style={[styles.field, { backgroundColor: theme.colorScheme.surfaceContainerHigh }]}>
-          <TextInput
-            ref={inputRef}
-            value={text}
-            selection={selection}
-            onChangeText={onChangeText}
-            onSelectionChange={onSelectionChange}
-            onFocus={() => {
-              setKeyboardVisible(true);
-              setShowEmojiPanel(false);
-              setShowMorePanel(false);
-            }}
-            onBlur={() => setKeyboardVisible(false)}
-            placeholder={t('chat_type')}
-            placeholderTextColor={theme.hintColor}
-            multiline
-            numberOfLines={1}
-            style={styles.input}
-            testID="chat-input"
-          />
-          <Pressable
-            onPress={toggleEmojiPanel}
-            accessibilityRole="button"
-            accessibilityLabel={showEmojiPanel ? 'keyboard' : 'emoji'}
-            style={styles.emojiToggle}
-            testID="chat-emoji-toggle"
-          >
-            <Glyph
-              name={showEmojiPanel ? 'keyboard' : 'face-smile'}
-              regular={!showEmojiPanel}
-              size={25}
-              color={theme.primaryColor}
+        <Pressable
+          onPress={() => void toggleVoiceMode()}
+          accessibilityRole="button"
+          accessibilityLabel={isVoiceMode ? 'keyboard' : 'voice'}
+          style={styles.iconButton}
+          testID="chat-voice-toggle"
+        >
+          <Glyph name={isVoiceMode ? 'keyboard' : 'microphone'} size={24} color={theme.primaryColor} />
+        </Pressable>
+        {isVoiceMode ? (
+          <SendSoundMessageScreen onSend={(path, seconds) => void session.sendSoundMessage(seconds, path)} />
+        ) : (
+          <View style={[styles.field, { backgroundColor: theme.colorScheme.surfaceContainerHigh }]}>
+            <TextInput
+              ref={inputRef}
+              value={text}
+              selection={selection}
+              onChangeText={onChangeText}
+              onSelectionChange={onSelectionChange}
+              onFocus={() => {
+                setKeyboardVisible(true);
+                setShowEmojiPanel(false);
+                setShowMorePanel(false);
+              }}
+              onBlur={() => setKeyboardVisible(false)}
+              placeholder={t('chat_type')}
+              placeholderTextColor={theme.hintColor}
+              multiline
+              numberOfLines={1}
+              style={styles.input}
+              testID="chat-input"
             />
-          </Pressable>
-        </View>
-        {showMoreButton ? (
+            <Pressable
+              onPress={toggleEmojiPanel}
+              accessibilityRole="button"
+              accessibilityLabel={showEmojiPanel ? 'keyboard' : 'emoji'}
+              style={styles.emojiToggle}
+              testID="chat-emoji-toggle"
+            >
+              <Glyph
+                name={showEmojiPanel ? 'keyboard' : 'face-smile'}
+                regular={!showEmojiPanel}
+                size={25}
+                color={theme.primaryColor}
+              />
+            </Pressable>
+          </View>
+        )}
+        {isVoiceMode && showMoreButton ? null : showMoreButton ? (
           <Pressable
             onPress={toggleMorePanel}
             accessibilityRole="button"

@@ -16,6 +16,8 @@ export class AudioProvider extends ChangeNotifier {
   currentPlayer: VoicePlayer | null = null;
   private _recordDuration = 0;
   timer: ReturnType<typeof setInterval> | null = null;
+  // A start still asking for the microphone; a stop or cancel waits for it so no recording is left running.
+  private _starting: Promise<void> | null = null;
 
   constructor(recorder?: VoiceRecorder) {
     super();
@@ -23,7 +25,7 @@ export class AudioProvider extends ChangeNotifier {
     // The next member must not hear the previous one's clip nor inherit her recording.
     this._leaveReset = joinMemberDataReset(() => {
       this.stop();
-      if (this.timer !== null) void this.cancelRecord();
+      if (this.timer !== null || this._starting) void this.cancelRecord();
     });
   }
 
@@ -39,7 +41,15 @@ export class AudioProvider extends ChangeNotifier {
     this.timer = null;
   }
 
-  async startRecord(): Promise<void> {
+  startRecord(): Promise<void> {
+    const starting = this._start().finally(() => {
+      if (this._starting === starting) this._starting = null;
+    });
+    this._starting = starting;
+    return starting;
+  }
+
+  private async _start(): Promise<void> {
     this._recordDuration = 0;
     try {
       if (!(await this.recorder.hasPermission())) return;
@@ -67,6 +77,7 @@ export class AudioProvider extends ChangeNotifier {
   /** Ends a clip of at least one second and hands it on with its length. */
   async stopRecord(onRecorded: (path: string, seconds: number) => void): Promise<void> {
     if (this.isTooShort()) return;
+    await this._starting;
     // The length is what was counted when she let go, not when the recorder finished writing.
     const seconds = this._recordDuration;
     this._stopCounter();
@@ -77,6 +88,7 @@ export class AudioProvider extends ChangeNotifier {
 
   /** Drops the clip; its file stays where it was written. */
   async cancelRecord(): Promise<void> {
+    await this._starting;
     this._stopCounter();
     this._recordDuration = 0;
     try {

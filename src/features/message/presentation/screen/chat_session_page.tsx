@@ -16,6 +16,7 @@ import { ChatSession } from '@/features/message/presentation/provider/chat_sessi
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
 import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
+import { VoiceRecordOverlay } from '@/features/message/presentation/widget/chat/send_sound_message_screen';
 import { useTranslate } from '@/localization/localization_scope';
 
 /** Redraws on each notification of a holder that no scope provides (the session's paging state). */
@@ -128,6 +129,7 @@ export function ChatSessionPage() {
         onStartReached={() => session.pagingController.requestNextPage()}
         testID="chat-message-list"
         />
+        <VoiceRecordOverlay />
         </View>
       }
     />

@@ -16,6 +16,21 @@ interface WebRecorder {
 
 const webModule = AudioModule as unknown as { AudioRecorderWeb: new (options: object) => WebRecorder };
 
+type MediaRecorderClass = { isTypeSupported(type: string): boolean };
+const WEB_MP4_TYPE = 'audio/mp4';
+
+/**
+ * AAC-LC in MPEG-4 where the browser encodes it; a browser without an AAC encoder (Chromium on Linux) records
+ * the same container with its own codec, which the browsers that record it also play.
+ */
+export function webRecordType(MR: MediaRecorderClass | undefined): string | null {
+  if (!MR) return null;
+  if (MR.isTypeSupported(WEB_AAC_TYPE)) return WEB_AAC_TYPE;
+  return MR.isTypeSupported(WEB_MP4_TYPE) ? WEB_MP4_TYPE : null;
+}
+
+const mediaRecorder = () => (globalThis as { MediaRecorder?: MediaRecorderClass }).MediaRecorder;
+
 /** The browser's microphone through the audio module; AAC-LC only where the browser records it. */
 export function createVoiceRecorder(): VoiceRecorder {
   let recorder: WebRecorder | null = null;
@@ -29,8 +44,7 @@ export function createVoiceRecorder(): VoiceRecorder {
       }
     },
     async supportedEncoders() {
-      const MR = (globalThis as { MediaRecorder?: { isTypeSupported(type: string): boolean } }).MediaRecorder;
-      return MR?.isTypeSupported(WEB_AAC_TYPE) ? ['aacLc'] : [];
+      return webRecordType(mediaRecorder()) ? ['aacLc'] : [];
     },
     async start(config, path) {
       const o = recordingOptions(config);
@@ -40,6 +54,7 @@ export function createVoiceRecorder(): VoiceRecorder {
         numberOfChannels: o.numberOfChannels,
         bitRate: o.bitRate,
         ...o.web,
+        mimeType: webRecordType(mediaRecorder()) ?? o.web?.mimeType,
       });
       await recorder.prepareToRecordAsync();
       target = path;
