@@ -186,6 +186,12 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('/message/group/search', 'ChatSearchScreen', PageKind.slide),
   swipe('/message/group/add', 'AddGroupScreen', { keyboard: 'off' }),
   swipe('/message/group/application', 'ChatApplicationScreen'),
+  swipe('/message/group/memberAddAdmin', 'GroupMemberAddAdmin', { params: [q('groupId')] }),
+  swipe('/message/group/memberRemoveAdmin', 'GroupMemberRemoveAdmin', { params: [q('groupId')] }),
+  swipe('/message/group/memberChooseOwner', 'GroupMemberChooseOwner', { params: [q('groupId')] }),
+  swipe('/message/group/memberDelete', 'GroupMemberDelete', { params: [q('groupId')] }),
+  swipe('/message/group/memberInvite', 'GroupMemberInvite', { params: [q('groupId')] }),
+  swipe('/message/group/memberMute', 'GroupMemberMute', { params: [q('groupId')] }),
 
   // Profiles, relations, wallet and certification
   swipe('/profile-edit', 'EditProfileScreen'),

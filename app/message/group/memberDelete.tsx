@@ -1,0 +1,1 @@
+export { GroupMemberDelete as default } from '@/features/message/presentation/screen/group_member_picker_screen';

@@ -1,0 +1,106 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ISuspensionBeanImpl } from '@/core/component/az_list/suspension';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+
+type Row<T> =
+  { kind: 'header'; tag: string; key: string } | { kind: 'item'; entry: ISuspensionBeanImpl<T>; key: string };
+
+/**
+ * The alphabetical list for long lists (thousands of rows): recycled rows keyed by the entry's own id, sticky
+ * group headers and a letter bar. Entries come sorted and marked (`SuspensionUtil`); an entry with an empty tag
+ * stands above every group without a header.
+ */
+export function AZFlashList<T>({
+  items,
+  keyOf,
+  renderItem,
+  renderHeader,
+  showIndexBar = true,
+  onScroll,
+  testID,
+}: {
+  items: readonly ISuspensionBeanImpl<T>[];
+  /** A stable id per entry: rows recycle by it. */
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => React.ReactElement;
+  renderHeader: (tag: string) => React.ReactElement;
+  showIndexBar?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const list = useRef<FlashListRef<Row<T>>>(null);
+  const { rows, sticky, rowOfTag } = useMemo(() => {
+    const out: Row<T>[] = [];
+    const stickyRows: number[] = [];
+    const byTag = new Map<string, number>();
+    for (const entry of items) {
+      const tag = entry.getSuspensionTag();
+      if (entry.isShowSuspension && tag !== '' && !byTag.has(tag)) {
+        byTag.set(tag, out.length);
+        stickyRows.push(out.length);
+        out.push({ kind: 'header', tag, key: `h\u0000${tag}` });
+      }
+      out.push({ kind: 'item', entry, key: keyOf(entry.data) });
+    }
+    return { rows: out, sticky: stickyRows, rowOfTag: byTag };
+  }, [items, keyOf]);
+  const letters = showIndexBar ? [...rowOfTag.keys()] : [];
+  const render = useCallback(
+    ({ item }: { item: Row<T> }) =>
+      item.kind === 'header' ? renderHeader(item.tag) : renderItem(item.entry.data),
+    [renderHeader, renderItem],
+  );
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <FlashList
+        ref={list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        renderItem={render}
+        stickyHeaderIndices={sticky}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      {letters.length > 0 ? (
+        <View style={styles.bar} testID="az-index-bar" pointerEvents="box-none">
+          {letters.map((letter) => (
+            <Pressable
+              key={letter}
+              accessibilityRole="button"
+              accessibilityLabel={letter}
+              hitSlop={4}
+              onPress={() => {
+                const index = rowOfTag.get(letter);
+                if (index !== undefined) void list.current?.scrollToIndex({ index, animated: false });
+              }}
+            >
+              <Text style={[styles.letter, { color: theme.hintColor }]}>{letter}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+  letter: { fontSize: 11, paddingVertical: 1, paddingHorizontal: 4 },
+});
