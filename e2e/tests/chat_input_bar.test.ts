@@ -190,11 +190,12 @@ test('the other member answers with a sticker and a quote; locating the quote hi
   await received.waitFor({ timeout: 10_000 });
 
   // A sticker from the panel.
-  const faces = await a.page.getByTestId('chat-message-list').getByText('[表情]').count();
+  const faces = await a.page.getByTestId('chat-message-list').getByTestId('chat-sticker').count();
   await b.page.getByTestId('chat-emoji-toggle').click();
   await b.page.getByTestId('sticker-panel-tab-1').click();
   await b.page.getByTestId('sticker-panel-sticker-grid-01.png').click();
-  await a.page.getByTestId('chat-message-list').getByText('[表情]').nth(faces).waitFor({ timeout: 10_000 });
+  // The member sees the sticker's picture, not a word for it.
+  await a.page.getByTestId('chat-message-list').getByTestId('chat-sticker').nth(faces).waitFor({ timeout: 10_000 });
   await b.page.getByTestId('chat-emoji-toggle').click();
   await b.page.getByTestId('sticker-panel').waitFor({ state: 'detached' });
 

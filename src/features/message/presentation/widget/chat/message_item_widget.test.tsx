@@ -84,6 +84,15 @@ describe('a message entry', () => {
   });
 
   it.each([
+    ['a known sticker draws its picture', '20001/01.png', 'chat-sticker'],
+    ['an unknown sticker says so', '99999/none.png', 'chat-sticker-missing'],
+  ])('%s', async (_case, data, testID) => {
+    await show(msg({ elemType: 8, textElem: undefined, faceElem: { data, index: 1 } }));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByText('[表情]')).toBeNull();
+  });
+
+  it.each([
     ['a group notice', { businessID: 'group_system', body: [{ text: '群公告已更新' }] }, '群公告已更新'],
     ['an empty body', { businessID: 'group_system', body: [] }, ''],
   ])('%s is a centred line', async (_case, data, text) => {

@@ -18,6 +18,7 @@ import { ChatFileWidget } from '@/features/message/presentation/widget/chat/chat
 import { ChatMergeWidget } from '@/features/message/presentation/widget/chat/chat_merge_widget';
 import { ChatImageSnapWidget } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
 import { ChatReplayWidget } from '@/features/message/presentation/widget/chat/chat_replay_widget';
+import { ChatStickerWidget } from '@/features/message/presentation/widget/chat/chat_sticker_widget';
 import { ChatTextWidget } from '@/features/message/presentation/widget/chat/chat_text_widget';
 import { ChatVideoSnapWidget } from '@/features/message/presentation/widget/chat/chat_video_snap_widget';
 import { ChatVoiceWidget } from '@/features/message/presentation/widget/chat/chat_voice_widget';
@@ -57,6 +58,8 @@ export function handleMessageItem(message: ImMessage, isFromSelf: boolean): Reac
       return <ChatVideoSnapWidget message={message} />;
     case ImElemType.file:
       return <ChatFileWidget message={message} isFromSelf={isFromSelf} />;
+    case ImElemType.face:
+      return <ChatStickerWidget message={message} />;
     case ImElemType.location:
       return null;
   }
