@@ -1,8 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildLoadingIndicator } from '@/core/component/custom_loading';
 import { Glyph } from '@/core/component/glyph';
@@ -11,7 +9,8 @@ import { IMHelper } from '@/features/message/data/im/im_helper';
 import { ImMessageStatus, type ImMessage, type ImVideoElem } from '@/features/message/data/im/im_sdk';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
 import { heroTagOf } from '@/features/message/presentation/widget/chat/chat_image_snap_widget';
-import { translateKey } from '@/localization/translate';
+import { ChatVideoScreenModal } from '@/features/message/presentation/widget/chat/chat_video_screen';
+import type { HeroRect } from '@/features/message/presentation/widget/chat/image_screen';
 
 const helper = new MessageHelper();
 
@@ -27,42 +26,12 @@ export function snapshotUriOf(message: ImMessage, elem: ImVideoElem | null, nowS
   return elem.localSnapshotUrl ? appFiles.displayUri(elem.localSnapshotUrl) : elem.snapshotUrl;
 }
 
-/** What the player plays: her own file while it is there, a downloaded copy, else the address. */
-export function videoSourceOf(message: ImMessage, elem: ImVideoElem | null): string | null {
-  if ((elem?.videoPath && message.isSelf) || message.status === ImMessageStatus.sending) {
-    if (elem?.videoPath) return appFiles.displayUri(elem.videoPath);
-  }
-  if (elem?.localVideoUrl) return appFiles.displayUri(elem.localVideoUrl);
-  return elem?.videoUrl || null;
-}
-
-function VideoPlayerScreen({ uri, heroTag, onClose }: { uri: string; heroTag: string; onClose: () => void }) {
-  const player = useVideoPlayer(uri, (p) => p.play());
-  useEffect(() => {
-    ScreenOrientation.unlockAsync().catch(() => undefined);
-    return () => {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-    };
-  }, []);
-  return (
-    <View style={styles.screen} testID="video-screen" accessibilityLabel={heroTag}>
-      <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls />
-      <Pressable
-        style={styles.close}
-        onPress={onClose}
-        accessibilityLabel={translateKey('close')}
-        testID="video-screen-close"
-      >
-        <Glyph name="circle-xmark" regular size={30} color="#FFFFFF" />
-      </Pressable>
-    </View>
-  );
-}
-
 /** A video message: its snapshot with a play mark and the length; a tap plays it full screen. */
 export function ChatVideoSnapWidget({ message, heroTagSuffix }: { message: ImMessage; heroTagSuffix?: string | null }) {
   const [elem, setElem] = useState<ImVideoElem | null>(message.videoElem ?? null);
   const [open, setOpen] = useState(false);
+  const [from, setFrom] = useState<HeroRect | null>(null);
+  const box = useRef<View>(null);
   // The age is judged when the bubble is created.
   const [createdAt] = useState(() => Date.now() / 1000);
   const heroTag = heroTagOf(message, heroTagSuffix);
@@ -79,6 +48,9 @@ export function ChatVideoSnapWidget({ message, heroTagSuffix }: { message: ImMes
       if (!own?.localVideoUrl || !(await appFiles.exists(own.localVideoUrl).catch(() => false))) {
         void IMHelper.downloadMessage(msgID, 0);
       }
+      if (!own?.localSnapshotUrl || !(await appFiles.exists(own.localSnapshotUrl).catch(() => false))) {
+        void IMHelper.downloadMessage(msgID, 0, true);
+      }
     })();
     return () => {
       live = false;
@@ -91,14 +63,17 @@ export function ChatVideoSnapWidget({ message, heroTagSuffix }: { message: ImMes
     elem?.videoUrl != null ||
     (message.status !== ImMessageStatus.sending && elem?.videoPath != null && (elem.snapshotUrl != null || elem.snapshotPath != null));
   const duration = message.videoElem?.duration ?? 0;
-  const source = videoSourceOf(message, elem);
+  const openPlayer = () => {
+    if (!elem) return;
+    const show = (rect: HeroRect | null) => {
+      setFrom(rect);
+      setOpen(true);
+    };
+    if (box.current?.measureInWindow) box.current.measureInWindow((x, y, width, height) => show({ x, y, width, height }));
+    else show(null);
+  };
   return (
-    <Pressable
-      onPress={() => source && setOpen(true)}
-      style={styles.bubble}
-      accessibilityRole="button"
-      testID="chat-video"
-    >
+    <Pressable ref={box} onPress={openPlayer} style={styles.bubble} accessibilityRole="button" testID="chat-video">
       {snapshot ? (
         <Image source={{ uri: snapshot }} style={styles.snapshot} contentFit="cover" testID="chat-video-snapshot" />
       ) : (
@@ -112,10 +87,14 @@ export function ChatVideoSnapWidget({ message, heroTagSuffix }: { message: ImMes
         </View>
       ) : null}
       {duration > 0 ? <Text style={styles.duration}>{helper.formatVideoTime(duration)}</Text> : null}
-      {open && source ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)} supportedOrientations={['portrait', 'landscape']}>
-          <VideoPlayerScreen uri={source} heroTag={heroTag} onClose={() => setOpen(false)} />
-        </Modal>
+      {open && elem ? (
+        <ChatVideoScreenModal
+          message={message}
+          heroTag={heroTag}
+          videoElement={elem}
+          from={from}
+          onClose={() => setOpen(false)}
+        />
       ) : null}
     </Pressable>
   );
@@ -127,7 +106,4 @@ const styles = StyleSheet.create({
   loading: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   duration: { position: 'absolute', right: 10, bottom: 10, color: '#FFFFFF', fontSize: 12 },
-  screen: { flex: 1, backgroundColor: '#000000' },
-  fill: { flex: 1 },
-  close: { position: 'absolute', left: 10, bottom: 50, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
