@@ -13,6 +13,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
+import { chatTitle, openChatSettings, showsSettings } from '@/features/message/presentation/screen/chat_settings_entry';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
 import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
@@ -92,11 +93,13 @@ export function ChatSessionPage() {
       testID="chat-page"
       appBar={
         <CustomAppBar
-          title={session.displayName}
+          title={chatTitle(session)}
           onBack={() => {
             if (session.isMultiSelect) session.updateMultiSelectStatus(false);
             else if (AppRouter.canPop()) AppRouter.pop();
           }}
+          showMore={showsSettings(session)}
+          onMore={() => void openChatSettings(session, messageProvider, () => !session.disposed)}
           showAction={session.isMultiSelect}
           actionText={session.isMultiSelect ? t('cancel') : null}
           onAction={() => session.updateMultiSelectStatus(false)}
