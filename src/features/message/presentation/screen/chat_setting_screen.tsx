@@ -5,7 +5,6 @@ import { ActionSheetCard } from '@/core/component/action/action_sheet_card';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { CustomCardBg } from '@/core/component/custom_card';
 import { CustomTextField } from '@/core/component/custom_text_field';
-import { CustomDialog } from '@/core/component/dialog/custom_dialog';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { Glyph } from '@/core/component/glyph';
 import { MemberSingleTile } from '@/core/component/image/custom_avatar';
@@ -18,6 +17,7 @@ import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { IMHelper } from '@/features/message/data/im/im_helper';
 import type { ImConversation, ImFriendInfoResult, ImUserFullInfo } from '@/features/message/data/im/im_sdk';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
+import { DeleteHistoryMsgDialog } from '@/features/message/presentation/widget/dialog/chat_dialogs';
 import { useTranslate } from '@/localization/localization_scope';
 
 /** The open chat these settings belong to: the current session of that peer, else none. */
@@ -161,10 +161,7 @@ export function ChatSettingScreen({
   };
   const clear = () =>
     void openDialog(
-      <CustomDialog
-        content={t('history_message_delete_text')}
-        onConfirm={() => void session.cleanChatLocalMessage()}
-      />,
+      <DeleteHistoryMsgDialog onConfirm={() => void session.cleanChatLocalMessage()} />,
       { isDialog: true },
     );
 

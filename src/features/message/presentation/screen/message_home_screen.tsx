@@ -6,7 +6,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomDialog } from '@/core/component/dialog/custom_dialog';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { CustomNoContent } from '@/core/component/empty/empty_views';
 import { Glyph } from '@/core/component/glyph';
@@ -25,6 +24,7 @@ import type { MessageModel } from '@/features/message/data/model/message_model';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { CreateGroupCard } from '@/features/message/presentation/widget/chat_group/create_group_card';
+import { DeleteConversationMsgDialog } from '@/features/message/presentation/widget/dialog/chat_dialogs';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -355,7 +355,6 @@ const SlidableConversation = memo(function SlidableConversation({
   conversation: ImConversation;
   registry: SlideRowRegistry;
 }) {
-  const t = useTranslate();
   const provider = useReadProvider(MessageProvider);
   const { width } = useWindowDimensions();
   const id = conversation.conversationID ?? '';
@@ -372,9 +371,7 @@ const SlidableConversation = memo(function SlidableConversation({
   };
   const remove = () => {
     void openDialog(
-      <CustomDialog
-        title={t('chat_delete_text')}
-        content={t('delete_chat_clear_history')}
+      <DeleteConversationMsgDialog
         onConfirm={() => {
           void provider.deleteConversation(id);
           closeMine();
