@@ -218,7 +218,7 @@ export function ChatCameraWidget({
           <>
             {camera.preview?.() ?? null}
             {!controller.isInitialized ? (
-              <View style={styles.loading} pointerEvents="none">
+              <View style={styles.loading} pointerEvents="none" testID="chat-camera-loading">
                 <ActivityIndicator color="#FFFFFF" />
               </View>
             ) : null}
