@@ -86,6 +86,26 @@ describe('the voice counter', () => {
   });
 });
 
+describe('a release while the microphone is still being opened', () => {
+  it('a cancel waits for the start and then stops it, so no recording or counter is left running', async () => {
+    const { recorder, calls } = fakeRecorder();
+    let open: () => void = () => {};
+    const slow: VoiceRecorder = {
+      ...recorder,
+      hasPermission: () => new Promise<boolean>((resolve) => (open = () => resolve(true))),
+    };
+    const audio = new AudioProvider(slow);
+    void audio.startRecord();
+    expect(audio.isTooShort()).toBe(true);
+    const cancelled = audio.cancelRecord();
+    open();
+    await cancelled;
+    jest.advanceTimersByTime(3000);
+    expect([calls.map((c) => c.split(' ')[0]), audio.timer, audio.recordDuration]).toEqual([['start', 'stop'], null, 0]);
+    audio.dispose();
+  });
+});
+
 describe('one player at a time', () => {
   it('playing a second bubble stops the first; stop forgets the current one', () => {
     const audio = new AudioProvider(fakeRecorder().recorder);
