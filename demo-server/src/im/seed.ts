@@ -1,6 +1,6 @@
 import { fixture, type Store } from '../store';
 import { membersOf } from '../routes/member';
-import { ImService, ROLE_MEMBER, type Json } from './service';
+import { ImService, ROLE_ADMIN, ROLE_MEMBER, type Json } from './service';
 
 interface FixtureMessage {
   from: string;
@@ -164,6 +164,7 @@ export function seedImService(store: Store, service: ImService): void {
     if (m.merger) posted[i].merged = m.merger.of.map((k) => structuredClone(posted[k]));
   });
   seedLongChat(service, store.settings.chatMessages ?? 0, now);
+  seedLargeGroup(service, now);
   service.settleUnread(now - 2 * 3600);
   for (const r of data.remarks)
     service.op_setFriendInfo(r.owner, { userID: r.userID, friendRemark: r.remark });
@@ -185,6 +186,149 @@ function seedLongChat(service: ImService, count: number, now: number): void {
   for (let i = 0; i < count; i++) {
     const from = i % 2 === 0 ? '1' : '2';
     const text = `${LONG_CHAT_LINES[i % LONG_CHAT_LINES.length]}（${i + 1}）`;
-    service.post(from, { userID: from === '1' ? '2' : '1' }, 1, { textElem: { text } }, now - 3 * 86400 - (count - i) * 30);
+    service.post(
+      from,
+      { userID: from === '1' ? '2' : '1' },
+      1,
+      { textElem: { text } },
+      now - 3 * 86400 - (count - i) * 30,
+    );
   }
+}
+
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+  '林',
+  '罗',
+  '高',
+  '郑',
+  '梁',
+  '谢',
+  '宋',
+  '唐',
+  '许',
+  '韩',
+  '冯',
+  '邓',
+  '曹',
+  '彭',
+  '曾',
+  '萧',
+  '田',
+  '董',
+  '袁',
+  '潘',
+  '蒋',
+  '蔡',
+  '余',
+  '杜',
+  '叶',
+  '程',
+  '苏',
+  '魏',
+  '吕',
+  '丁',
+  '任',
+  '沈',
+  '姚',
+];
+const GIVEN = [
+  '静',
+  '丽',
+  '敏',
+  '艳',
+  '娟',
+  '霞',
+  '芳',
+  '娜',
+  '秀英',
+  '桂英',
+  '玉兰',
+  '婷婷',
+  '雪梅',
+  '晓燕',
+  '佳怡',
+  '欣妍',
+  '梦琪',
+  '雨涵',
+  '诗涵',
+  '思琪',
+  '子涵',
+  '可馨',
+  '语嫣',
+  '慧敏',
+  '春华',
+  '秋菊',
+  '海燕',
+  '丹丹',
+  '莉莉',
+  '晓红',
+  '文静',
+  '淑芬',
+  '美玲',
+  '红梅',
+  '凤英',
+  '小燕',
+  '晶晶',
+  '倩',
+  '颖',
+  '琳',
+];
+
+/** The id of the group of 2,000 members (a large city group; member 1 owns it). */
+export const LARGE_GROUP_ID = '@TGS#3CITYMOMS';
+export const LARGE_GROUP_SIZE = 2000;
+
+/**
+ * A city-wide group of 2,000 members for long member lists. Its members are messaging accounts only; they join
+ * without a creation line listing them all, and it is older than every other chat.
+ */
+function seedLargeGroup(service: ImService, now: number): void {
+  const g = service.makeGroup('1', {
+    groupID: LARGE_GROUP_ID,
+    groupType: 'Public',
+    groupName: '全城宝妈交流群',
+    notification: '群内禁止发广告，互帮互助，文明交流。',
+    introduction: '本地宝妈分享育儿经验、二手闲置和周末活动。',
+    addOpt: 2,
+  });
+  const joined = now - 90 * 86400;
+  g.createTime = joined;
+  for (let i = 0; i < LARGE_GROUP_SIZE - 1; i++) {
+    const userID = String(100001 + i);
+    const nickName = `${SURNAMES[(i * 7) % SURNAMES.length]}${GIVEN[(i * 13 + Math.floor(i / 50)) % GIVEN.length]}`;
+    service.users.set(userID, {
+      userID,
+      nickName: i % 97 === 5 ? `Mia${i}` : i % 89 === 3 ? `${i % 10}号团长` : nickName,
+      faceUrl: null,
+      selfSignature: null,
+      gender: 2,
+      allowType: 0,
+      role: 0,
+    });
+    g.members.set(userID, {
+      userID,
+      role: i < 3 ? ROLE_ADMIN : ROLE_MEMBER,
+      muteUntil: 0,
+      nameCard: '',
+      joinTime: joined,
+    });
+  }
+  for (const m of service.messages.values()) if (m.groupID === LARGE_GROUP_ID) m.timestamp = joined;
 }
