@@ -21,6 +21,8 @@ async function openChat(page: Page, conversationID: string) {
   await row.click();
   await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
   await page.getByTestId('chat-input').waitFor();
+  // The history is there before anything is counted.
+  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 20_000 });
 }
 
 async function leaveChat(page: Page) {
@@ -123,8 +125,7 @@ test('three selected messages forwarded merged to the group arrive there as one 
   const group = 'group_@TGS#1MOMHELP';
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, group)]);
   const groupList = b.page.getByTestId('chat-message-list');
-  // A chat record is drawn as its card, or as its summary line.
-  const mergedRecords = () => groupList.getByTestId('chat-merger').or(groupList.getByText('[聊天记录]'));
+  const mergedRecords = () => groupList.getByTestId('chat-merger');
   const records = await mergedRecords().count();
 
   const list = a.page.getByTestId('chat-message-list');
