@@ -164,7 +164,7 @@ export function VideoCustomControls({ controller, onSave, onClose }: VideoCustom
         )}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
           <Defs>
             <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor="#000000" stopOpacity="0" />
