@@ -151,5 +151,7 @@ test('a chat of every kind draws each bubble', async () => {
   await openChat(page, 'group_@TGS#2READING');
   for (const id of ['chat-file', 'chat-video', 'chat-text']) await list.getByTestId(id).first().waitFor({ timeout: 15_000 });
   assert.equal(await list.getByTestId('chat-video').first().getByText('1:02:05').count(), 1);
+  await openChat(page, 'c2c_2');
+  await list.getByTestId('chat-sticker').first().waitFor({ timeout: 15_000 });
   await phone.context.close();
 });
