@@ -67,16 +67,46 @@ describe('who may change a group at the messaging service', () => {
     ['a member renames the group', '2', 'setGroupInfo', { groupInfo: { groupName: '改名' } }, NO_RIGHT],
     ['an admin renames the group', '4', 'setGroupInfo', { groupInfo: { groupName: '妈妈群' } }, 0],
     ['a member turns mute-all on', '2', 'setGroupInfo', { groupInfo: { isAllMuted: true } }, NO_RIGHT],
-    ['a member sets how to join', '2', 'setGroupInfo', { groupInfo: { groupAddOpt: 2, approveOpt: 2 } }, NO_RIGHT],
+    [
+      'a member sets how to join',
+      '2',
+      'setGroupInfo',
+      { groupInfo: { groupAddOpt: 2, approveOpt: 2 } },
+      NO_RIGHT,
+    ],
     ['an admin makes an admin', '4', 'setGroupMemberRole', { userID: '2', role: ADMIN }, NO_RIGHT],
     ['an admin hands the group over', '4', 'transferGroupOwner', { userID: '4' }, NO_RIGHT],
     ['the owner leaves her Public group', '1', 'quitGroup', {}, 10009],
     ['a member invites to a Public group', '2', 'inviteUserToGroup', { userList: ['5'] }, NO_RIGHT],
-    ['a member renames a Work group', '2', 'setGroupInfo', { work: true, groupInfo: { groupName: '读书' } }, 0],
+    [
+      'a member renames a Work group',
+      '2',
+      'setGroupInfo',
+      { work: true, groupInfo: { groupName: '读书' } },
+      0,
+    ],
     ['a member invites to a Work group', '2', 'inviteUserToGroup', { work: true, userList: ['3'] }, 0],
-    ['a member removes from a Work group', '2', 'kickGroupMember', { work: true, memberList: ['1'] }, NO_RIGHT],
-    ['the owner mutes in a Work group', '4', 'muteGroupMember', { work: true, userID: '1', seconds: 60 }, NO_RIGHT],
-    ['the owner mutes all of a Work group', '4', 'setGroupInfo', { work: true, groupInfo: { isAllMuted: true } }, NO_RIGHT],
+    [
+      'a member removes from a Work group',
+      '2',
+      'kickGroupMember',
+      { work: true, memberList: ['1'] },
+      NO_RIGHT,
+    ],
+    [
+      'the owner mutes in a Work group',
+      '4',
+      'muteGroupMember',
+      { work: true, userID: '1', seconds: 60 },
+      NO_RIGHT,
+    ],
+    [
+      'the owner mutes all of a Work group',
+      '4',
+      'setGroupInfo',
+      { work: true, groupInfo: { isAllMuted: true } },
+      NO_RIGHT,
+    ],
   ])('%s (member %s, %s) → %i', (_what, actor, op, given, code) => {
     const { work: inWork, groupInfo, ...rest } = given as Record<string, unknown>;
     const groupID = inWork ? work : pub;
@@ -95,14 +125,18 @@ describe('who may change a group at the messaging service', () => {
 
   it('a change of the profile or the join method reaches every member and is kept', () => {
     expect(
-      call('1', 'setGroupInfo', { groupInfo: { groupID: pub, groupName: '妈妈互助群', groupAddOpt: 2, approveOpt: 2 } }),
+      call('1', 'setGroupInfo', {
+        groupInfo: { groupID: pub, groupName: '妈妈互助群', groupAddOpt: 2, approveOpt: 2 },
+      }),
     ).toBe(0);
     for (const id of ['1', '2', '3', '4']) {
       const [event] = eventsOf(id, 'groupInfoChanged');
       const changes = (event.data as { groupChangeInfoList: { type: number }[] }).groupChangeInfoList;
       expect(changes.map((c) => c.type)).toEqual([1, 11, 12]);
     }
-    const info = service.op_getGroupsInfo('2', { groupIDList: [pub] }).data as { groupInfo: Record<string, unknown> }[];
+    const info = service.op_getGroupsInfo('2', { groupIDList: [pub] }).data as {
+      groupInfo: Record<string, unknown>;
+    }[];
     expect(info[0].groupInfo).toMatchObject({ groupName: '妈妈互助群', groupAddOpt: 2, approveOpt: 2 });
   });
 

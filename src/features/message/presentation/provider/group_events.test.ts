@@ -46,8 +46,19 @@ beforeEach(async () => {
   setImSdk(sdk);
   await sdk.initSDK(1, {});
   expect(await sdk.login('2', standInUserSig('2').userSig)).toMatchObject({ code: 0 });
-  for (const [id, name] of [['1', '林夏'], ['4', '阿梅']]) {
-    service.users.set(id, { userID: id, nickName: name, faceUrl: null, selfSignature: null, gender: null, allowType: 0, role: 0 });
+  for (const [id, name] of [
+    ['1', '林夏'],
+    ['4', '阿梅'],
+  ]) {
+    service.users.set(id, {
+      userID: id,
+      nickName: name,
+      faceUrl: null,
+      selfSignature: null,
+      gender: null,
+      allowType: 0,
+      role: 0,
+    });
   }
   groupID = service.makeGroup('1', {
     groupType: 'Public',
@@ -55,7 +66,13 @@ beforeEach(async () => {
     memberList: [{ userID: '4', role: 300 }, { userID: '2' }],
   }).groupID;
   const counters = { call: async () => right(new MessageModel('0', '0', '0', '0')) };
-  provider = new MessageProvider(counters as never, counters as never, null as never, null as never, null as never);
+  provider = new MessageProvider(
+    counters as never,
+    counters as never,
+    null as never,
+    null as never,
+    null as never,
+  );
   provider.loginUserInfo = { userID: '2', nickName: '小雨' };
   await provider.init();
   dismissed = jest.fn();

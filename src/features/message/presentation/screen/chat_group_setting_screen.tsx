@@ -45,6 +45,9 @@ import {
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
 
+// The composite avatar's own side; it is scaled to the photo's.
+const GRID_SIDE = 50;
+
 export const GROUP_SETTING_PATH = '/message/chatGroupSetting';
 export const GROUP_MEMBER_CHOOSE_OWNER_PATH = '/message/group/memberChooseOwner';
 export const GROUP_MEMBER_MUTE_PATH = '/message/group/memberMute';
@@ -383,7 +386,7 @@ export function ChatGroupSettingScreen({
   const content = messageProvider.isLoading ? null : (
     <>
       {members.length > 0 ? (
-        <CustomCardBg>
+        <Card>
           <GroupMemberPanel
             members={members}
             selfMember={selfMemberInfo}
@@ -391,9 +394,9 @@ export function ChatGroupSettingScreen({
             canRemoveMember={rows.removeTile}
             groupID={groupID}
           />
-        </CustomCardBg>
+        </Card>
       ) : null}
-      <CustomCardBg>
+      <Card>
         <Row
           label={t('set_group_member_nickname')}
           value={
@@ -406,8 +409,8 @@ export function ChatGroupSettingScreen({
           onPress={() => openSheet('nickname')}
           testID="group-setting-nickname"
         />
-      </CustomCardBg>
-      <CustomCardBg>
+      </Card>
+      <Card>
         <Row
           label={t('group_avatar')}
           onPress={rows.mayEdit ? undefined : denied}
@@ -415,7 +418,10 @@ export function ChatGroupSettingScreen({
           testID="group-setting-avatar"
           value={
             rows.mayEdit ? (
-              <View style={{ width: photoSide, height: photoSide }} testID="group-setting-photo">
+              <View
+                style={[styles.photo, { width: photoSide, height: photoSide }]}
+                testID="group-setting-photo"
+              >
                 {groupInfo.faceUrl ? (
                   ImageDisplayUtil.cacheImageDisplay(groupInfo.faceUrl, {
                     isUser: false,
@@ -425,7 +431,9 @@ export function ChatGroupSettingScreen({
                     radius: 6,
                   })
                 ) : (
-                  <GroupAvatarGrid groupId={groupID} />
+                  <View style={{ transform: [{ scale: photoSide / GRID_SIDE }] }}>
+                    <GroupAvatarGrid groupId={groupID} />
+                  </View>
                 )}
                 <Pressable
                   style={styles.cameraButton}
@@ -514,9 +522,9 @@ export function ChatGroupSettingScreen({
             />
           </>
         ) : null}
-      </CustomCardBg>
+      </Card>
       {rows.management ? (
-        <CustomCardBg>
+        <Card>
           <Row
             label={t('group_join_method')}
             value={
@@ -553,9 +561,9 @@ export function ChatGroupSettingScreen({
               />
             }
           />
-        </CustomCardBg>
+        </Card>
       ) : null}
-      <CustomCardBg>
+      <Card>
         <Row
           label={t('top_chat')}
           testID="group-setting-pin"
@@ -581,7 +589,7 @@ export function ChatGroupSettingScreen({
         />
         <Divider />
         <Row label={t('clear_chat')} chevron={false} onPress={clear} testID="group-setting-clear" />
-      </CustomCardBg>
+      </Card>
       {rows.exit ? (
         <View style={[styles.button, { width: width * 0.9 }]}>
           <CustomButton text={t('exist_group')} onPressed={exit} testID="group-setting-exit" />
@@ -687,6 +695,10 @@ function JoinMethodChoice({
   );
 }
 
+function Card({ children }: { children: React.ReactNode }) {
+  return <CustomCardBg style={styles.card}>{children}</CustomCardBg>;
+}
+
 function Divider() {
   return <CustomDivider height={0} thickness={1} indent={16} />;
 }
@@ -708,6 +720,8 @@ export function ChatGroupSettingRoute() {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 10 },
+  card: { alignSelf: 'stretch' },
+  photo: { alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -728,8 +742,8 @@ const styles = StyleSheet.create({
   below: { paddingHorizontal: 16, paddingBottom: 12 },
   cameraButton: {
     position: 'absolute',
-    right: -6,
-    bottom: -6,
+    right: -8,
+    bottom: -8,
     width: 24,
     height: 24,
     borderRadius: 12,
