@@ -111,8 +111,23 @@ test('a held talk button records with the microphone, a slide up or a short hold
   await voicesB.nth(before + 1).waitFor({ timeout: 15_000 });
   assert.ok((await voicesA.count()) >= 2);
 
+  // By keyboard: the space key held on the focused button sends a third; escape while held drops one.
+  await a.page.getByTestId('chat-hold-to-talk').focus();
+  await a.page.keyboard.down('Space');
+  await a.page.getByTestId('voice-record-overlay').waitFor({ timeout: 5_000 });
+  await a.page.waitForTimeout(2_300);
+  await a.page.keyboard.up('Space');
+  await voicesB.nth(before + 2).waitFor({ timeout: 15_000 });
+  await a.page.keyboard.down('Space');
+  await a.page.getByTestId('voice-record-overlay').waitFor({ timeout: 5_000 });
+  await a.page.waitForTimeout(1_200);
+  await a.page.keyboard.press('Escape');
+  await a.page.getByTestId('voice-record-overlay').waitFor({ state: 'detached' });
+  await a.page.keyboard.up('Space');
+
   await a.page.getByTestId('chat-voice-toggle').click();
   await a.page.getByTestId('chat-input').waitFor();
+  assert.equal(await voicesB.count(), before + 3);
   await shot(b.page, 'chat-voice-b-received');
   assert.deepEqual([a.errors, b.errors], [[], []]);
   await Promise.all([a.context.close(), b.context.close()]);

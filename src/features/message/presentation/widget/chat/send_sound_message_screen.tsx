@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Dimensions,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -71,13 +72,7 @@ export function SendSoundMessageScreen({ onSend }: { onSend: (path: string, seco
   const screenHeight = () => Dimensions.get('window').height;
   const offset = (e: GestureResponderEvent) => e.nativeEvent.pageY - top.current;
 
-  const onGrant = (e: GestureResponderEvent) => {
-    const y = e.nativeEvent.pageY;
-    // Until the box is measured, the press point stands for its top.
-    top.current = y - (e.nativeEvent.locationY ?? 0);
-    box.current?.measureInWindow((_x, windowY) => {
-      if (Number.isFinite(windowY)) top.current = windowY;
-    });
+  const begin = (y: number) => {
     void controller.tapDown();
     const press = { y, timer: null as ReturnType<typeof setTimeout> | null, long: false };
     press.timer = setTimeout(() => {
@@ -86,6 +81,16 @@ export function SendSoundMessageScreen({ onSend }: { onSend: (path: string, seco
       controller.longPressStart();
     }, LONG_PRESS_MS);
     down.current = press;
+  };
+
+  const onGrant = (e: GestureResponderEvent) => {
+    const y = e.nativeEvent.pageY;
+    // Until the box is measured, the press point stands for its top.
+    top.current = y - (e.nativeEvent.locationY ?? 0);
+    box.current?.measureInWindow((_x, windowY) => {
+      if (Number.isFinite(windowY)) top.current = windowY;
+    });
+    begin(y);
   };
 
   const onMove = (e: GestureResponderEvent) => {
@@ -102,19 +107,36 @@ export function SendSoundMessageScreen({ onSend }: { onSend: (path: string, seco
     controller.longPressMove(offset(e), screenHeight());
   };
 
-  const onRelease = (e: GestureResponderEvent) => {
+  const finish = (offsetFromTop: number) => {
     const press = down.current;
     down.current = null;
     if (!press) return;
     if (press.timer) clearTimeout(press.timer);
-    if (press.long) void controller.longPressEnd(offset(e), screenHeight());
+    if (press.long) void controller.longPressEnd(offsetFromTop, screenHeight());
   };
+
+  const onRelease = (e: GestureResponderEvent) => finish(offset(e));
 
   const onTerminate = () => {
     const press = down.current;
     down.current = null;
     if (press?.timer) clearTimeout(press.timer);
     void controller.longPressCancel();
+  };
+
+  // In a browser the focused button is also held with the space or enter key; escape drops the clip.
+  const keys = {
+    onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (e.key === 'Escape' && down.current) return onTerminate();
+      if (e.key !== ' ' && e.key !== 'Enter') return;
+      e.preventDefault();
+      if (down.current || e.repeat) return;
+      top.current = 0;
+      begin(0);
+    },
+    onKeyUp: (e: { key: string }) => {
+      if (e.key === ' ' || e.key === 'Enter') finish(0);
+    },
   };
 
   const disabled = withOpacity(theme.dark ? KitColors.white : KitColors.black, 0.38);
@@ -130,6 +152,8 @@ export function SendSoundMessageScreen({ onSend }: { onSend: (path: string, seco
       onResponderRelease={onRelease}
       onResponderTerminate={onTerminate}
       accessibilityRole="button"
+      focusable
+      {...(Platform.OS === 'web' ? (keys as object) : null)}
       testID="chat-hold-to-talk"
     >
       <Text style={[styles.label, { color: theme.colorScheme.onSurface }]} pointerEvents="none">
