@@ -291,6 +291,19 @@ const GIVEN = [
   '琳',
 ];
 
+// A few members go by a Latin name or one that starts with a number.
+const LATIN_NAMES = ['Mia', 'Lily', 'Coco', 'Emma', 'Grace', 'Momo', 'Yoyo', 'Candy', 'Vivi', 'Amy', 'Luna'];
+const DIGIT_NAMES = [
+  '123木头人',
+  '66大顺',
+  '0571杭州宝妈',
+  '520小甜甜',
+  '8号店主',
+  '1998的夏天',
+  '9号团长',
+  '3宝妈妈',
+];
+
 /** The id of the group of 2,000 members (a large city group; member 1 owns it). */
 export const LARGE_GROUP_ID = '@TGS#3CITYMOMS';
 export const LARGE_GROUP_SIZE = 2000;
@@ -315,7 +328,12 @@ function seedLargeGroup(service: ImService, now: number): void {
     const nickName = `${SURNAMES[(i * 7) % SURNAMES.length]}${GIVEN[(i * 13 + Math.floor(i / 50)) % GIVEN.length]}`;
     service.users.set(userID, {
       userID,
-      nickName: i % 97 === 5 ? `Mia${i}` : i % 89 === 3 ? `${i % 10}号团长` : nickName,
+      nickName:
+        i % 97 === 5
+          ? LATIN_NAMES[Math.floor(i / 97) % LATIN_NAMES.length]
+          : i % 89 === 3
+            ? DIGIT_NAMES[Math.floor(i / 89) % DIGIT_NAMES.length]
+            : nickName,
       faceUrl: null,
       selfSignature: null,
       gender: 2,

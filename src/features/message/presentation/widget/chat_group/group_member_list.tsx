@@ -35,13 +35,13 @@ export function GroupMemberHeader({ tag }: { tag: string }) {
   const theme = useAppTheme();
   const t = useTranslate();
   return (
-    <View
-      style={[styles.header, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      testID={`member-header-${tag}`}
-    >
-      <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>
-        {tag === PINNED_TAG ? t('group_owner_and_admin') : tag}
-      </Text>
+    // The page colour is see-through; laid on the card colour the sticky header hides the rows beneath it.
+    <View style={{ backgroundColor: theme.cardColor }} testID={`member-header-${tag}`}>
+      <View style={[styles.header, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>
+          {tag === PINNED_TAG ? t('group_owner_and_admin') : tag}
+        </Text>
+      </View>
     </View>
   );
 }
