@@ -226,3 +226,137 @@ describe('long bodies', () => {
     check(elements);
   });
 });
+
+// The parser walks a body once; the three passes it replaced (addresses, then emoji codes in the rest, then
+// mentions and topics in what is left) are kept here as the reference it must agree with.
+describe('parseBody agrees with the three-pass reference', () => {
+  type Split = (text: string, out: BodyElement[]) => void;
+  const eachPlain = (elements: BodyElement[], split: Split) => {
+    const out: BodyElement[] = [];
+    for (const e of elements) {
+      if (e instanceof TextElement) split(e.text, out);
+      else out.push(e);
+    }
+    return out;
+  };
+  const urls: Split = (text, out) => {
+    const scanner = new UrlScanner(text);
+    let pos = 0;
+    for (let m = scanner.find(pos); m; m = scanner.find(pos)) {
+      if (m.start > pos) out.push(new TextElement(text.slice(pos, m.start)));
+      let address = text.slice(m.start, m.end);
+      const fullStop = address.endsWith('.');
+      if (fullStop) address = address.slice(0, -1);
+      const target = /^https?:\/\//i.test(address) ? address : `http://${address}`;
+      out.push(new UrlElement(target, address.replace(/https?:\/\//, '').replace('www.', '')));
+      if (fullStop) out.push(new TextElement('.'));
+      pos = m.end;
+    }
+    if (pos < text.length) out.push(new TextElement(text.slice(pos)));
+  };
+  const emojis: Split = (text, out) => {
+    let pos = 0;
+    for (let m = findEmojiCode(text, pos); m; m = findEmojiCode(text, pos)) {
+      if (m.start > pos) out.push(new TextElement(text.slice(pos, m.start)));
+      out.push(new EmojiElement(text.slice(m.start, m.end)));
+      pos = m.end;
+    }
+    if (pos < text.length) out.push(new TextElement(text.slice(pos)));
+  };
+  const tags: Split = (text, out) => {
+    let pos = 0;
+    let mention = findMention(text, pos);
+    let topic = findTopic(text, pos);
+    while (mention || topic) {
+      const takeTopic = !!topic && (!mention || topic.start <= mention.start);
+      const m = (takeTopic ? topic : mention)!;
+      if (m.start > pos) out.push(new TextElement(text.slice(pos, m.start)));
+      out.push(
+        takeTopic ? new HashtagElement(m.id, `#${m.name}`) : new CustomUserTagElement(m.id, `@${m.name}`),
+      );
+      pos = m.end;
+      if (mention && mention.start < pos) mention = findMention(text, pos);
+      if (topic && topic.start < pos) topic = findTopic(text, pos);
+    }
+    if (pos < text.length) out.push(new TextElement(text.slice(pos)));
+  };
+  const reference = (body: string): BodyElement[] =>
+    body.length === 0 ? [] : [urls, emojis, tags].reduce(eachPlain, [new TextElement(body)] as BodyElement[]);
+
+  // Pieces that start, end or break tokens, so random bodies hold many near-misses.
+  const PIECES = [
+    '@',
+    '#',
+    '1',
+    '07',
+    'a',
+    'Bc',
+    'om',
+    '.',
+    '[',
+    ']',
+    '_',
+    '中',
+    '微笑',
+    ' ',
+    '\n',
+    ':',
+    '/',
+    'h',
+    'w',
+    '-',
+    '?',
+    '"',
+    '+',
+    'http://',
+    'HTTPS://',
+    'www.',
+    'WWW.',
+    '.com',
+    '.cn.',
+    '.info',
+    '.co1',
+    '@1#',
+    '#12#',
+    '[微笑]',
+    '[ab]',
+    'é',
+    '\u0301',
+    '😊',
+    'a.b@c.io',
+  ];
+  let seed = 3;
+  const random = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const body = (pieces: number) =>
+    Array.from({ length: pieces }, () => PIECES[Math.floor(random() * PIECES.length)]).join('');
+
+  it('on random bodies', () => {
+    for (let i = 0; i < 20000; i++) {
+      const text = body(1 + Math.floor(random() * 40));
+      expect([text, parseBody(text)]).toStrictEqual([text, reference(text)]);
+    }
+  });
+
+  // Hosts near the 256-character bound, and protocols before long runs.
+  it.each([
+    ['a host of 254 and of 255 characters', `${'a'.repeat(254)}.cn ${'b'.repeat(255)}.cn`],
+    ['a long run whose ending is out of reach', `${'a'.repeat(300)}.cn`],
+    ['www. before a host at the bound', `www.${'a'.repeat(256)}.cn`],
+    ['a protocol before a long host', `https://${'a'.repeat(257)}.cn/x`],
+    ['a protocol and www. before a long host', `http://www.${'a'.repeat(255)}.com.`],
+    ['endings all along a run', 'ab.cd.ef.gh-ij.kl_mn.op'.repeat(40)],
+    ['a long run without endings, then one', `${'#1'.repeat(500)} x.io`],
+  ])('%s', (_name, text) => {
+    expect(parseBody(text)).toStrictEqual(reference(text));
+    for (let i = 0; i < 40; i++) {
+      const mixed =
+        text.slice(0, Math.floor(random() * text.length)) +
+        body(6) +
+        text.slice(Math.floor(random() * text.length));
+      expect([mixed, parseBody(mixed)]).toStrictEqual([mixed, reference(mixed)]);
+    }
+  });
+});

@@ -339,90 +339,323 @@ export class HashtagElement extends BodyElementBase {
 
 export type BodyElement = TextElement | UrlElement | EmojiElement | CustomUserTagElement | HashtagElement;
 
-/** One matcher: splits the plain pieces it is given and passes every other element on unchanged. */
-export interface Linkifier {
-  parse(elements: BodyElement[]): BodyElement[];
-}
+// ---------------------------------------------------------------------------------------------------------
+// The body parser: one walk over the character codes. Addresses are found over the whole body first; emoji
+// codes only in the text between addresses; mentions and topics only in the text between those. Every scanner
+// is bounded by the piece it searches, as if that piece were the whole text.
 
-function eachPlain(
-  elements: BodyElement[],
-  split: (text: string, out: BodyElement[]) => void,
-): BodyElement[] {
-  const out: BodyElement[] = [];
-  for (const element of elements) {
-    if (element instanceof TextElement) split(element.text, out);
-    else out.push(element);
+const C_HOST = 1;
+const C_PATH = 2;
+const C_LETTER = 4;
+const C_WORD = 8;
+const C_CODE = 16;
+
+/** Classes of the ASCII codes; no other code is in any class but emoji code characters (checked apart). */
+const ASCII_CLASS = (() => {
+  const table = new Uint8Array(128);
+  const mark = (chars: string, bits: number) => {
+    for (const ch of chars) table[ch.charCodeAt(0)] |= bits;
+  };
+  for (let c = 0; c < 128; c++) {
+    if (isLetter(c)) table[c] |= C_HOST | C_PATH | C_LETTER | C_WORD | C_CODE;
+    if (isDigit(c)) table[c] |= C_HOST | C_PATH | C_WORD | C_CODE;
   }
-  return out;
+  mark('_', C_WORD | C_CODE);
+  mark('-@:%._+~#=', C_HOST);
+  mark('-@:%_+.~#?&/="\'`', C_PATH);
+  return table;
+})();
+
+const classOf = (c: number) => (c < 128 ? ASCII_CLASS[c] : 0);
+
+/** The next index of one character at or after a position, remembered while the walk moves forward. */
+class NextIndex {
+  private from = 0;
+  private at = -2;
+
+  constructor(
+    private readonly text: string,
+    private readonly ch: string,
+  ) {}
+
+  /** No occurrence lies in [from, at), so any query inside that span has the same answer. */
+  of(x: number): number {
+    if (this.at === -2 || x < this.from || (this.at >= 0 && x > this.at)) {
+      this.from = x;
+      this.at = this.text.indexOf(this.ch, x);
+    }
+    return this.at;
+  }
 }
 
-export class UrlLinkifier implements Linkifier {
-  parse(elements: BodyElement[]): BodyElement[] {
-    return eachPlain(elements, (text, out) => {
-      const scanner = new UrlScanner(text);
-      let pos = 0;
-      for (let m = scanner.find(pos); m; m = scanner.find(pos)) {
-        if (m.start > pos) out.push(new TextElement(text.slice(pos, m.start)));
-        let address = text.slice(m.start, m.end);
-        const fullStop = address.endsWith('.');
-        if (fullStop) address = address.slice(0, -1);
-        const target = /^https?:\/\//i.test(address) ? address : `http://${address}`;
-        const display = address.replace(/https?:\/\//, '').replace('www.', '');
-        out.push(new UrlElement(target, display));
-        if (fullStop) out.push(new TextElement('.'));
-        pos = m.end;
+/** A "." that an ending of 2 to 4 letters and a word boundary follow (a linear search for this engine). */
+const TLD_DOT = /\.[a-zA-Z]{2,4}(?![a-zA-Z0-9_])/g;
+
+const PROTOCOL = /^https?:\/\//i;
+
+/** The address without its first "http://" or "https://" and then its first "www." (both as written). */
+function urlDisplay(address: string): string {
+  let s = address;
+  for (let i = s.indexOf('http'); i >= 0; i = s.indexOf('http', i + 1)) {
+    const k = s.charCodeAt(i + 4) === 115 ? i + 5 : i + 4;
+    if (s.charCodeAt(k) === 58 && s.charCodeAt(k + 1) === 47 && s.charCodeAt(k + 2) === 47) {
+      s = cut(s, i, k + 3);
+      break;
+    }
+  }
+  const w = s.indexOf('www.');
+  return w < 0 ? s : cut(s, w, w + 4);
+}
+
+const cut = (s: string, from: number, to: number) =>
+  from === 0 ? s.slice(to) : s.slice(0, from) + s.slice(to);
+
+class BodyParser {
+  readonly out: BodyElement[] = [];
+  private readonly n: number;
+  private readonly tldDot = new RegExp(TLD_DOT);
+  private readonly nextOpen: NextIndex;
+  private readonly nextAt: NextIndex;
+  private readonly nextHash: NextIndex;
+  private readonly mentionClose: NextIndex;
+  private readonly topicClose: NextIndex;
+  /** Set by findTag: the "#" after the id, and the closing "#". */
+  private tagK = 0;
+  private tagClose = 0;
+  private urlEnd = 0;
+
+  constructor(private readonly text: string) {
+    this.n = text.length;
+    this.nextOpen = new NextIndex(text, '[');
+    this.nextAt = new NextIndex(text, '@');
+    this.nextHash = new NextIndex(text, '#');
+    this.mentionClose = new NextIndex(text, '#');
+    this.topicClose = new NextIndex(text, '#');
+  }
+
+  run(): BodyElement[] {
+    const { text, out } = this;
+    let pos = 0;
+    for (let start = this.findUrl(0); start >= 0; start = this.findUrl(pos)) {
+      const end = this.urlEnd;
+      if (start > pos) this.emojis(pos, start);
+      let address = text.slice(start, end);
+      const fullStop = text.charCodeAt(end - 1) === DOT;
+      if (fullStop) address = address.slice(0, -1);
+      const target = PROTOCOL.test(address) ? address : `http://${address}`;
+      out.push(new UrlElement(target, urlDisplay(address)));
+      if (fullStop) out.push(new TextElement('.'));
+      pos = end;
+    }
+    if (pos < this.n) this.emojis(pos, this.n);
+    return out;
+  }
+
+  // ----- addresses (see UrlScanner, which answers the same for a whole text)
+
+  /**
+   * The first address starting at or after `from`. Every address holds an ending dot in the host run its host
+   * starts in, so the walk goes from one such dot to the next and tries only the starts that can reach it.
+   */
+  private findUrl(from: number): number {
+    const { text } = this;
+    const re = this.tldDot;
+    let tried = from;
+    re.lastIndex = from + 2;
+    while (re.test(text)) {
+      // The match ends its letters; its dot is the last one before them.
+      const d = text.lastIndexOf('.', re.lastIndex - 3);
+      re.lastIndex = d + 1;
+      // The start of the host run holding d, looked for no further back than any start could reach d from.
+      const floor = Math.max(from, tried, d - 262);
+      let a = d;
+      while (a > floor && (classOf(text.charCodeAt(a - 1)) & C_HOST) !== 0) a--;
+      // A protocol right before the run ("https://" or "http://").
+      for (let s = a - 8; s <= a - 7; s++) {
+        if (s < from || s < tried || this.protocolLength(s) !== a - s) continue;
+        const end = this.matchAt(s);
+        if (end >= 0) return this.found(s, end);
       }
-      if (pos < text.length) out.push(new TextElement(text.slice(pos)));
-    });
-  }
-}
-
-export class CustomEmojiLinkifier implements Linkifier {
-  parse(elements: BodyElement[]): BodyElement[] {
-    return eachPlain(elements, (text, out) => {
-      let pos = 0;
-      for (let m = findEmojiCode(text, pos); m; m = findEmojiCode(text, pos)) {
-        if (m.start > pos) out.push(new TextElement(text.slice(pos, m.start)));
-        out.push(new EmojiElement(text.slice(m.start, m.end)));
-        pos = m.end;
+      for (let s = a; s <= d - 2; s++) {
+        const end = this.matchAt(s);
+        if (end >= 0) return this.found(s, end);
       }
-      if (pos < text.length) out.push(new TextElement(text.slice(pos)));
-    });
+      tried = Math.max(tried, d - 1);
+    }
+    return -1;
   }
-}
 
-export class CustomUserTagLinkifier implements Linkifier {
-  parse(elements: BodyElement[]): BodyElement[] {
-    return eachPlain(elements, (text, out) => {
-      let pos = 0;
-      // Each kind's next match is kept until the walk passes its start, so each part of the text is searched once.
-      let mention = findMention(text, pos);
-      let topic = findTopic(text, pos);
-      while (mention || topic) {
-        const takeTopic = !!topic && (!mention || topic.start <= mention.start);
-        const m = (takeTopic ? topic : mention) as TokenMatch;
-        if (m.start > pos) out.push(new TextElement(text.slice(pos, m.start)));
-        out.push(
-          takeTopic ? new HashtagElement(m.id, `#${m.name}`) : new CustomUserTagElement(m.id, `@${m.name}`),
-        );
-        pos = m.end;
-        if (mention && mention.start < pos) mention = findMention(text, pos);
-        if (topic && topic.start < pos) topic = findTopic(text, pos);
+  private found(start: number, end: number): number {
+    this.urlEnd = end;
+    return start;
+  }
+
+  private isTldDot(d: number): boolean {
+    const { text, n } = this;
+    let e = d + 1;
+    while (e < n && e <= d + 5 && (classOf(text.charCodeAt(e)) & C_LETTER) !== 0) e++;
+    const t = e - (d + 1);
+    return t >= 2 && t <= 4 && (e >= n || (classOf(text.charCodeAt(e)) & C_WORD) === 0);
+  }
+
+  /** The end of the address starting exactly at s, trying the optional parts in the order a pattern would. */
+  private matchAt(s: number): number {
+    const proto = this.protocolLength(s);
+    if (proto > 0) {
+      if (this.hasWww(s + proto)) {
+        const end = this.matchHost(s + proto + 4);
+        if (end >= 0) return end;
       }
-      if (pos < text.length) out.push(new TextElement(text.slice(pos)));
-    });
+      const end = this.matchHost(s + proto);
+      if (end >= 0) return end;
+    }
+    if (this.hasWww(s)) {
+      const end = this.matchHost(s + 4);
+      if (end >= 0) return end;
+    }
+    return this.matchHost(s);
+  }
+
+  /** Host characters from q are taken as far as possible (256 at most), so the last fitting dot ends the host. */
+  private matchHost(q: number): number {
+    const { text, n } = this;
+    if (q >= n) return -1;
+    let limit = q;
+    while (limit < n && limit < q + 256 && (classOf(text.charCodeAt(limit)) & C_HOST) !== 0) limit++;
+    for (let d = limit; d >= q + 2; d--) {
+      if (text.charCodeAt(d) === DOT && this.isTldDot(d)) return this.pathEndFrom(d + 1);
+    }
+    return -1;
+  }
+
+  /** The end of the letters from i, then of the path characters from there. */
+  private pathEndFrom(i: number): number {
+    const { text, n } = this;
+    let e = i;
+    while (e < n && (classOf(text.charCodeAt(e)) & C_LETTER) !== 0) e++;
+    while (e < n && (classOf(text.charCodeAt(e)) & C_PATH) !== 0) e++;
+    return e;
+  }
+
+  private protocolLength(p: number): number {
+    const t = this.text;
+    if (
+      (t.charCodeAt(p) | 32) !== 104 ||
+      (t.charCodeAt(p + 1) | 32) !== 116 ||
+      (t.charCodeAt(p + 2) | 32) !== 116 ||
+      (t.charCodeAt(p + 3) | 32) !== 112
+    )
+      return 0;
+    const k = (t.charCodeAt(p + 4) | 32) === 115 ? p + 5 : p + 4;
+    return t.charCodeAt(k) === 58 && t.charCodeAt(k + 1) === 47 && t.charCodeAt(k + 2) === 47 ? k + 3 - p : 0;
+  }
+
+  private hasWww(p: number): boolean {
+    const t = this.text;
+    return (
+      (t.charCodeAt(p) | 32) === 119 &&
+      (t.charCodeAt(p + 1) | 32) === 119 &&
+      (t.charCodeAt(p + 2) | 32) === 119 &&
+      t.charCodeAt(p + 3) === DOT
+    );
+  }
+
+  // ----- emoji codes in [a, b)
+
+  private emojis(a: number, b: number): void {
+    const { text, out } = this;
+    let pos = a;
+    let i = a;
+    while (i < b) {
+      const c = this.nextOpen.of(i);
+      if (c < 0 || c >= b) break;
+      let k = c + 1;
+      while (k < b && isCodeChar(text.charCodeAt(k))) k++;
+      if (k > c + 1 && k < b && text.charCodeAt(k) === CLOSE) {
+        if (c > pos) this.tags(pos, c);
+        out.push(new EmojiElement(text.slice(c, k + 1)));
+        pos = i = k + 1;
+      } else {
+        i = Math.max(k, c + 1);
+      }
+    }
+    if (pos < b) this.tags(pos, b);
+  }
+
+  // ----- mentions and topics in [a, b)
+
+  private tags(a: number, b: number): void {
+    const { text, out } = this;
+    let pos = a;
+    let mention = this.findTag(AT, pos, b);
+    let mentionK = this.tagK;
+    let mentionClose = this.tagClose;
+    let topic = this.findTag(HASH, pos, b);
+    let topicK = this.tagK;
+    let topicClose = this.tagClose;
+    while (mention >= 0 || topic >= 0) {
+      const takeTopic = topic >= 0 && (mention < 0 || topic <= mention);
+      const start = takeTopic ? topic : mention;
+      const k = takeTopic ? topicK : mentionK;
+      const close = takeTopic ? topicClose : mentionClose;
+      if (start > pos) out.push(new TextElement(text.slice(pos, start)));
+      const id = text.slice(start + 1, k);
+      // The topic's display is "#" and its title, as the body holds them.
+      out.push(
+        takeTopic
+          ? new HashtagElement(id, text.slice(k, close))
+          : new CustomUserTagElement(id, `@${text.slice(k + 1, close)}`),
+      );
+      pos = close + 1;
+      if (mention >= 0 && mention < pos) {
+        mention = this.findTag(AT, pos, b);
+        mentionK = this.tagK;
+        mentionClose = this.tagClose;
+      }
+      if (topic >= 0 && topic < pos) {
+        topic = this.findTag(HASH, pos, b);
+        topicK = this.tagK;
+        topicClose = this.tagClose;
+      }
+    }
+    if (pos < b) out.push(new TextElement(text.slice(pos, b)));
+  }
+
+  /** findTagToken bounded by b; the start, or -1. */
+  private findTag(markCode: number, from: number, b: number): number {
+    const text = this.text;
+    const marks = markCode === AT ? this.nextAt : this.nextHash;
+    const closes = markCode === AT ? this.mentionClose : this.topicClose;
+    let i = from;
+    while (i < b) {
+      const c = marks.of(i);
+      if (c < 0 || c >= b) return -1;
+      let k = c + 1;
+      while (k < b && isDigit(text.charCodeAt(k))) k++;
+      if (k === c + 1 || k >= b || text.charCodeAt(k) !== HASH) {
+        i = c + 1;
+        continue;
+      }
+      const close = closes.of(k + 1);
+      if (close < 0 || close >= b) return -1;
+      if (close === k + 1) {
+        i = c + 1;
+        continue;
+      }
+      this.tagK = k;
+      this.tagClose = close;
+      return c;
+    }
+    return -1;
   }
 }
 
-const MATCHERS: Linkifier[] = [new UrlLinkifier(), new CustomEmojiLinkifier(), new CustomUserTagLinkifier()];
+const isCodeChar = (c: number) => (c < 128 ? (ASCII_CLASS[c] & C_CODE) !== 0 : c >= 0x4e00 && c <= 0x9fff);
 
 /** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
 export function parseBody(body: string): BodyElement[] {
   if (body.length === 0) return [];
-  return MATCHERS.reduce<BodyElement[]>(
-    (elements, matcher) => matcher.parse(elements),
-    [new TextElement(body)],
-  );
+  return new BodyParser(body).run();
 }
 
 /** Whether a text holds a mention token anywhere. */

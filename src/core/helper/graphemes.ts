@@ -28,7 +28,7 @@ const isLoner = (code: number) =>
   (code >= 0x20 && code <= 0x7e) || (code >= 0x4e00 && code <= 0x9fff) || (code >= 0x3000 && code <= 0x303f);
 
 /** A cluster boundary is certain before `at`: after a line feed, or between two loners. */
-const certainBreak = (text: string, at: number) => {
+export const certainBreak = (text: string, at: number) => {
   const before = text.charCodeAt(at - 1);
   return before === 0x0a || (isLoner(before) && isLoner(text.charCodeAt(at)));
 };

@@ -1,8 +1,14 @@
-import React, { useMemo } from 'react';
-import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { InlinePicture } from '@/core/component/textarea/inline_picture';
-import { buildRichSpans, type RichSpan, type SpanRole } from '@/core/component/textarea/rich_spans';
+import {
+  buildRichSpans,
+  RichSpanCursor,
+  type RichSpan,
+  type RichSpanSettings,
+  type SpanRole,
+} from '@/core/component/textarea/rich_spans';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 import { ColorResources } from '@/core/theme/color_resources';
@@ -67,30 +73,48 @@ export function CustomFormatText({
   testID,
 }: CustomFormatTextProps) {
   const theme = useAppTheme();
+  // In a browser a body shown whole is drawn a piece at a time as it comes near the screen.
+  const piecewise = showAllText && PIECEWISE;
+  const settings = useMemo<RichSpanSettings>(
+    () => ({
+      showAllText,
+      maxTextLength,
+      suffix,
+      fontSize,
+      onSuffixPressed,
+      onUserPressed,
+      onTagPressed,
+      openUrl: onUrlPressed ?? openUrl,
+    }),
+    [
+      showAllText,
+      maxTextLength,
+      suffix,
+      fontSize,
+      onSuffixPressed,
+      onUserPressed,
+      onTagPressed,
+      onUrlPressed,
+    ],
+  );
   const spans = useMemo(
-    () =>
-      buildRichSpans(body, {
-        showAllText,
-        maxTextLength,
-        suffix,
-        fontSize,
-        onSuffixPressed,
-        onUserPressed,
-        onTagPressed,
-        openUrl: onUrlPressed ?? openUrl,
-      }),
-    [body, showAllText, maxTextLength, suffix, fontSize, onSuffixPressed, onUserPressed, onTagPressed, onUrlPressed],
+    () => (piecewise ? null : buildRichSpans(body, settings)),
+    [piecewise, body, settings],
   );
 
   const base: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
-  const roleStyle: Record<SpanRole, TextStyle> = {
-    plain: { ...base, color: textColor ?? ColorResources.getGreyTextColor(theme) },
-    link: { ...base, color: hashColor ?? theme.primaryColor },
-    more: showMoreTextStyle ?? { color: MORE_GREY },
-    less: { color: LESS_PINK },
-  };
+  const plainColor = textColor ?? ColorResources.getGreyTextColor(theme);
+  const linkColor = hashColor ?? theme.primaryColor;
+  const roleStyle = useMemo<Record<SpanRole, TextStyle>>(() => {
+    const shared: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
+    return {
+      plain: { ...shared, color: plainColor },
+      link: { ...shared, color: linkColor },
+      more: showMoreTextStyle ?? { color: MORE_GREY },
+      less: { color: LESS_PINK },
+    };
+  }, [theme, fontSize, plainColor, linkColor, showMoreTextStyle]);
 
-  const children = spans.map((span, i) => renderSpan(span, i, roleStyle, testID));
   return (
     <Text
       testID={testID}
@@ -104,9 +128,87 @@ export function CustomFormatText({
           {parentText}
         </Text>
       )}
-      {children}
+      {spans ? (
+        spans.map((span, i) => renderSpan(span, i, roleStyle, testID))
+      ) : (
+        <PiecewiseSpans body={body} settings={settings} roleStyle={roleStyle} testID={testID} />
+      )}
     </Text>
   );
+}
+
+/** Where drawing a long body in pieces pays: a browser that reports what comes near the screen. */
+const PIECEWISE = Platform.OS === 'web' && typeof IntersectionObserver === 'function';
+/** The first piece fills a few screens; each later one about a screen more. */
+const FIRST_PIECE = { chars: 3000, spans: 300 };
+const LATER_PIECE = { chars: 3000, spans: 300 };
+/** How far below the screen the drawn end may come before the next piece is drawn. */
+const AHEAD = '1200px';
+
+interface PiecewiseProps {
+  body: string;
+  settings: RichSpanSettings;
+  roleStyle: Record<SpanRole, TextStyle>;
+  testID?: string;
+}
+
+/** The spans of a body shown whole, drawn piece by piece while the end of what is drawn is near the screen. */
+function PiecewiseSpans({ body, settings, roleStyle, testID }: PiecewiseProps) {
+  const pieces = useMemo(() => {
+    const cursor = new RichSpanCursor(body, settings);
+    return { cursor, list: [cursor.next(FIRST_PIECE.chars, FIRST_PIECE.spans)] };
+  }, [body, settings]);
+  const [drawn, setDrawn] = useState(1);
+  const shown = Math.min(drawn, pieces.list.length);
+  const more = shown < pieces.list.length || !pieces.cursor.done;
+  const onNear = () => {
+    if (pieces.list.length <= shown && !pieces.cursor.done) {
+      pieces.list.push(pieces.cursor.next(LATER_PIECE.chars, LATER_PIECE.spans));
+    }
+    setDrawn(shown + 1);
+  };
+  const children = [];
+  for (let i = 0; i < shown; i++) {
+    children.push(<SpanPiece key={i} spans={pieces.list[i]} roleStyle={roleStyle} testID={testID} />);
+  }
+  return (
+    <>
+      {children}
+      {more ? <NearScreen key={shown} onNear={onNear} /> : null}
+    </>
+  );
+}
+
+const SpanPiece = memo(function SpanPiece({
+  spans,
+  roleStyle,
+  testID,
+}: {
+  spans: RichSpan[];
+  roleStyle: Record<SpanRole, TextStyle>;
+  testID?: string;
+}) {
+  return <>{spans.map((span, i) => renderSpan(span, i, roleStyle, testID))}</>;
+});
+
+/** An empty mark at the end of what is drawn; tells once when it comes within reach of the screen. */
+function NearScreen({ onNear }: { onNear: () => void }) {
+  const ref = useRef<Text>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (!node) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        onNear();
+      },
+      { rootMargin: `${AHEAD} 0px ${AHEAD} 0px` },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [onNear]);
+  return <Text ref={ref} />;
 }
 
 function renderSpan(span: RichSpan, key: number, roleStyle: Record<SpanRole, TextStyle>, testID?: string) {

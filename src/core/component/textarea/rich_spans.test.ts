@@ -1,4 +1,9 @@
-import { buildRichSpans, type RichSpan, type RichSpanSettings } from '@/core/component/textarea/rich_spans';
+import {
+  buildRichSpans,
+  RichSpanCursor,
+  type RichSpan,
+  type RichSpanSettings,
+} from '@/core/component/textarea/rich_spans';
 
 // plain text as is, <tappable>, {picture}, (suffix), joined by "|".
 const sketch = (spans: RichSpan[]) =>
@@ -105,5 +110,61 @@ describe('bodies through the tokenizer and the fold', () => {
     const started = Date.now();
     expect(sketch(render(body, { maxTextLength: 10000 })).endsWith('(...more)')).toBe(true);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('a body shown whole, piece by piece', () => {
+  // Adjacent plain texts joined, so a plain text cut into pieces reads as the whole one.
+  const joined = (spans: RichSpan[]) => {
+    const merged: RichSpan[] = [];
+    for (const span of spans) {
+      const last = merged.at(-1);
+      if (span.kind === 'text' && span.role === 'plain' && last?.kind === 'text' && last.role === 'plain') {
+        merged[merged.length - 1] = { ...last, text: last.text + span.text };
+      } else {
+        merged.push(span);
+      }
+    }
+    return sketch(merged);
+  };
+  const pieces = (body: string, chars: number, count: number, settings: Partial<RichSpanSettings> = {}) => {
+    const cursor = new RichSpanCursor(body, { openUrl: () => undefined, showAllText: true, ...settings });
+    const out: RichSpan[][] = [];
+    while (!cursor.done) out.push(cursor.next(chars, count));
+    return out;
+  };
+
+  it.each<[string, string, Partial<RichSpanSettings>]>([
+    ['tokens and text', '@12#Anna# went #7#Travel# [angry] to kelvarin.cn. '.repeat(20), {}],
+    ['one long plain text with lines', '今天下班路上买了一束花。\nTake care. 😊👍🏽\n'.repeat(200), {}],
+    ['a long body closes with the suffix', 'abc '.repeat(200), { maxTextLength: 300, suffix: 'less' }],
+    ['a body ending in a picture gets no suffix', `${'a'.repeat(400)}[angry]`, { maxTextLength: 3 }],
+    ['a blank body', '   ', {}],
+  ])('%s: the pieces together are the whole', (_name, body, settings) => {
+    const whole = render(body, { showAllText: true, ...settings });
+    for (const [chars, count] of [
+      [7, 3],
+      [100, 20],
+      [100000, 100000],
+    ]) {
+      const parts = pieces(body, chars, count, settings);
+      expect(joined(parts.flat())).toBe(joined(whole));
+      if (whole.length > 0)
+        expect(parts.every((p) => p.length > 0 && p.length <= Math.max(count, 1) + 1)).toBe(true);
+    }
+  });
+
+  it('cuts a long plain text only between user-perceived characters, at line ends where it can', () => {
+    const family = '👩‍👩‍👧';
+    const parts = pieces(family.repeat(50) + 'e\u0301'.repeat(50) + 'x\n'.repeat(50), 10, 5);
+    for (const text of parts.flat().map((s) => (s.kind === 'text' ? s.text : ''))) {
+      expect(text.startsWith('\u200d') || text.startsWith('\u0301') || /^[\udc00-\udfff]/.test(text)).toBe(
+        false,
+      );
+    }
+    const lines = pieces('line\n'.repeat(100), 12, 50).flat();
+    // The last plain piece has no line end (the body is trimmed); the suffix follows it.
+    expect(sketch(lines.slice(-2))).toBe('line|(more)');
+    expect(lines.slice(0, -2).every((s) => s.kind === 'text' && s.text.endsWith('\n'))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type BodyElement,
   containsEmailAddress,
   CustomUserTagElement,
   EmojiElement,
@@ -6,7 +7,7 @@ import {
   parseBody,
   UrlElement,
 } from '@/core/helper/body_tokens';
-import { graphemeCount, takeGraphemes } from '@/core/helper/graphemes';
+import { certainBreak, graphemeCount, takeGraphemes } from '@/core/helper/graphemes';
 import { emojiUtil } from '@/core/utils/emoji_util';
 
 /** How a text span looks: its own colour role. */
@@ -34,19 +35,11 @@ export interface RichSpanSettings {
  * shown and the body is longer than the limit, closed by the suffix as given.
  */
 export function buildRichSpans(body: string, settings: RichSpanSettings): RichSpan[] {
-  const {
-    showAllText = false,
-    maxTextLength = 300,
-    suffix = 'more',
-    fontSize = 14,
-    onSuffixPressed,
-    onUserPressed,
-    onTagPressed,
-    openUrl,
-  } = settings;
+  const { showAllText = false, maxTextLength = 300, suffix = 'more', onSuffixPressed } = settings;
   const trimmed = body.trim();
   const spans: RichSpan[] = [];
-  const max = showAllText ? graphemeCount(trimmed) : maxTextLength;
+  // Everything shown: no fold, so nothing needs counting.
+  const max = showAllText ? Infinity : maxTextLength;
   let shown = 0;
   let rawLength = 0;
 
@@ -57,48 +50,26 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
     spans.push({ kind: 'text', text: `...${suffix}`, role: 'more', onPress: onSuffixPressed });
   };
 
-  const addText = (span: Extract<RichSpan, { kind: 'text' }>) => {
-    if (shown >= max) return;
-    const count = graphemeCount(span.text);
-    if (count > max - shown) {
-      spans.push({ ...span, text: takeGraphemes(span.text, max - shown) });
-      shown = max;
-      appendSuffixOnce();
-    } else {
-      spans.push(span);
-      shown += count;
-    }
-  };
-
   for (const element of parseBody(trimmed)) {
     rawLength += element.text.length;
-    if (element instanceof UrlElement) {
-      const display = element.text;
-      const target = containsEmailAddress(display) ? `mailto:${display}` : element.url;
-      addText({ kind: 'text', text: display, role: 'link', onPress: () => openUrl(target) });
-    } else if (element instanceof CustomUserTagElement) {
-      const id = element.userId;
-      addText({
-        kind: 'text',
-        text: element.name,
-        role: 'link',
-        onPress: onUserPressed && (() => onUserPressed(id)),
-      });
-    } else if (element instanceof HashtagElement) {
-      const { title, display } = element;
-      const onPress = onTagPressed && (() => onTagPressed(title, display));
-      addText({ kind: 'text', text: display, role: 'link', onPress });
-    } else if (element instanceof EmojiElement) {
-      const path = emojiUtil.pathOf(element.emojiKey);
-      if (!path) {
-        addText({ kind: 'text', text: element.emojiKey, role: 'plain' });
-      } else if (shown < max) {
-        spans.push({ kind: 'image', code: element.emojiKey, path, size: fontSize * 1.44 });
-        shown += 1;
-        if (shown >= max) appendSuffixOnce();
-      }
+    if (shown >= max) continue;
+    const span = spanOf(element, settings);
+    if (span.kind === 'image') {
+      spans.push(span);
+      shown += 1;
+      if (shown >= max) appendSuffixOnce();
+    } else if (max === Infinity) {
+      spans.push(span);
     } else {
-      addText({ kind: 'text', text: element.text, role: 'plain' });
+      const count = graphemeCount(span.text);
+      if (count > max - shown) {
+        spans.push({ ...span, text: takeGraphemes(span.text, max - shown) });
+        shown = max;
+        appendSuffixOnce();
+      } else {
+        spans.push(span);
+        shown += count;
+      }
     }
   }
 
@@ -107,4 +78,110 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
     spans.push({ kind: 'text', text: suffix, role: 'less', onPress: onSuffixPressed });
   }
   return spans;
+}
+
+/** The span of one element: links, mentions and topics tappable, a known emoji code as a picture. */
+function spanOf(element: BodyElement, settings: RichSpanSettings): RichSpan {
+  const { onUserPressed, onTagPressed, openUrl, fontSize = 14 } = settings;
+  if (element instanceof UrlElement) {
+    const display = element.text;
+    const target = containsEmailAddress(display) ? `mailto:${display}` : element.url;
+    return { kind: 'text', text: display, role: 'link', onPress: () => openUrl(target) };
+  }
+  if (element instanceof CustomUserTagElement) {
+    const id = element.userId;
+    return {
+      kind: 'text',
+      text: element.name,
+      role: 'link',
+      onPress: onUserPressed && (() => onUserPressed(id)),
+    };
+  }
+  if (element instanceof HashtagElement) {
+    const { title, display } = element;
+    return {
+      kind: 'text',
+      text: display,
+      role: 'link',
+      onPress: onTagPressed && (() => onTagPressed(title, display)),
+    };
+  }
+  if (element instanceof EmojiElement) {
+    const path = emojiUtil.pathOf(element.emojiKey);
+    if (!path) return { kind: 'text', text: element.emojiKey, role: 'plain' };
+    return { kind: 'image', code: element.emojiKey, path, size: fontSize * 1.44 };
+  }
+  return { kind: 'text', text: element.text, role: 'plain' };
+}
+
+/**
+ * The spans of a body shown whole, a piece at a time: a long body is drawn as she reads down to it, not all at
+ * once. Joined, the pieces are exactly what `buildRichSpans` gives with `showAllText`, except that a long plain
+ * text is cut between two user-perceived characters into spans of the same look.
+ */
+export class RichSpanCursor {
+  private readonly elements: BodyElement[];
+  private index = 0;
+  /** How much of the current plain element earlier pieces took. */
+  private offset = 0;
+  private rawLength = 0;
+  private last: RichSpan | undefined;
+  private finished = false;
+
+  constructor(
+    body: string,
+    private readonly settings: RichSpanSettings,
+  ) {
+    this.elements = parseBody(body.trim());
+    this.finished = this.elements.length === 0;
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** The next piece: about `chars` characters of text and at most `count` spans; the closing suffix with the last. */
+  next(chars: number, count: number): RichSpan[] {
+    const out: RichSpan[] = [];
+    let budget = chars;
+    const { elements } = this;
+    while (this.index < elements.length && budget > 0 && out.length < count) {
+      const element = elements[this.index];
+      const span = spanOf(element, this.settings);
+      if (span.kind === 'text' && span.role === 'plain' && span.text.length - this.offset > budget) {
+        const end = cutPoint(span.text, this.offset + budget);
+        if (end < span.text.length) {
+          out.push({ ...span, text: span.text.slice(this.offset, end) });
+          this.offset = end;
+          budget = 0;
+          break;
+        }
+      }
+      out.push(
+        this.offset > 0 && span.kind === 'text' ? { ...span, text: span.text.slice(this.offset) } : span,
+      );
+      this.last = span;
+      this.offset = 0;
+      this.rawLength += element.text.length;
+      budget -= span.kind === 'text' ? span.text.length : 1;
+      this.index++;
+    }
+    if (this.index >= elements.length) {
+      this.finished = true;
+      const { maxTextLength = 300, suffix = 'more', onSuffixPressed } = this.settings;
+      const last = this.last;
+      if (this.rawLength > maxTextLength && last?.kind === 'text' && last.text !== suffix) {
+        out.push({ kind: 'text', text: suffix, role: 'less', onPress: onSuffixPressed });
+      }
+    }
+    return out;
+  }
+}
+
+/** The first certain boundary between user-perceived characters at or after `at` (a line end preferred). */
+function cutPoint(text: string, at: number): number {
+  const line = text.indexOf('\n', at);
+  if (line >= 0 && line < at + 2000) return line + 1;
+  for (let i = Math.max(at, 1); i < text.length; i++) if (certainBreak(text, i)) return i;
+  return text.length;
 }
