@@ -30,7 +30,7 @@ async function phoneOf(account: string) {
   return phone;
 }
 
-test('a video message opens its player from the snapshot, plays, pauses and is dragged away', async () => {
+test('a video message opens its player from the snapshot, plays, pauses, seeks, saves and is dragged away', async () => {
   const phone = await phoneOf('13800000004');
   const { page } = phone;
   await openChat(page, 'c2c_2');
@@ -87,6 +87,20 @@ test('a video message opens its player from the snapshot, plays, pauses and is d
   await page.getByTestId('video-center-play').waitFor();
   await shot(page, 'video-paused');
   assert.equal((await playback(page))!.time, stopped.time);
+
+  // A press on the seek bar three quarters along moves the video there.
+  const seek = (await page.getByTestId('video-seek-bar').boundingBox())!;
+  await page.mouse.click(seek.x + seek.width * 0.75, seek.y + seek.height / 2);
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('[data-testid="video-screen"] video') as HTMLVideoElement | null;
+      return !!v && Math.abs(v.currentTime - 3) < 0.3;
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+  const seconds = Math.floor((await playback(page))!.time);
+  await page.getByTestId('video-control-bar').getByText(`00:0${seconds}`).waitFor({ timeout: 5_000 });
 
   // Saved from the copy the bubble downloaded: a browser download, and the toast says so.
   const download = page.waitForEvent('download', { timeout: 10_000 });
