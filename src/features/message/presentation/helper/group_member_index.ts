@@ -6,7 +6,7 @@ import {
 } from '@/core/component/az_list/suspension';
 import { IM_AT_ALL, ImGroupRole, type ImGroupMemberFullInfo } from '@/features/message/data/im/im_sdk';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
-import { nameMatches } from '@/features/setting/presentation/helper/blacklist_search';
+import { namePinyin } from '@/features/setting/presentation/helper/blacklist_search';
 
 const helper = new MessageHelper();
 
@@ -60,7 +60,25 @@ export function groupMemberEntries(
 }
 
 // The pinyin of every name is needed again on each key of a search.
-const matchCache = new Map<string, boolean>();
+const pinyinCache = new Map<string, string>();
+
+function pinyinOf(name: string): string {
+  let y = pinyinCache.get(name);
+  if (y === undefined) {
+    if (pinyinCache.size > 20000) pinyinCache.clear();
+    y = namePinyin(name).toLowerCase();
+    pinyinCache.set(name, y);
+  }
+  return y;
+}
+
+/** A name matches when it, its pinyin, or one of its syllables' starts holds the text, regardless of case. */
+export function memberNameMatches(name: string, text: string): boolean {
+  const q = text.toLowerCase();
+  if (name.toLowerCase().includes(q)) return true;
+  const y = pinyinOf(name);
+  return y.includes(q) || y.split(' ').some((syllable) => syllable.startsWith(q));
+}
 
 /** The members a search shows, in list order: all of them for a blank text. */
 export function searchGroupMembers<T extends ImGroupMemberFullInfo>(
@@ -68,18 +86,7 @@ export function searchGroupMembers<T extends ImGroupMemberFullInfo>(
   text: string,
 ): T[] {
   if (text.trim() === '') return [...members];
-  const q = text.toLowerCase();
-  if (matchCache.size > 50000) matchCache.clear();
-  return members.filter((m) => {
-    const name = memberName(m);
-    const key = `${q}\u0000${name}`;
-    let hit = matchCache.get(key);
-    if (hit === undefined) {
-      hit = nameMatches(name, q);
-      matchCache.set(key, hit);
-    }
-    return hit;
-  });
+  return members.filter((m) => memberNameMatches(memberName(m), text));
 }
 
 /** Whether a member is muted at the given server time (seconds). */
