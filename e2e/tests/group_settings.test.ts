@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
+import { keepSignIn, newPhone, ROOT, runDemo, shot, signInToken, typeInto } from '../support';
 
 const demo = runDemo();
 
 const MOMS = '@TGS#1MOMHELP';
 const READING = '@TGS#2READING';
+const PICTURE = path.join(ROOT, 'assets', 'image', 'LOGO-4x.png');
 
 async function phoneOf(account: string) {
   const phone = await newPhone(demo);
@@ -78,6 +80,64 @@ test('the owner renames a group and member 2, in its settings, sees the new name
     .first()
     .waitFor();
   await shot(one.page, 'group-settings-owner');
+  assert.deepEqual(one.errors, []);
+  assert.deepEqual(two.errors, []);
+  await one.context.close();
+  await two.context.close();
+});
+
+test('the owner sets the notice, the introduction and a photo; member 2 sees them and sets her own name, pin and quiet', async () => {
+  const [one, two] = await Promise.all([phoneOf('13800000001'), phoneOf('13800000002')]);
+  await Promise.all([openMessageTab(one.page), openMessageTab(two.page)]);
+  const [owner, member] = await Promise.all([
+    openGroupSettings(one.page, MOMS),
+    openGroupSettings(two.page, MOMS),
+  ]);
+
+  await owner.getByTestId('group-setting-notice').click();
+  const notice = one.page.getByTestId('group-notice-field-input');
+  await notice.waitFor();
+  await one.page.getByTestId('group-notice-field-clear').click();
+  await typeInto(notice, '本周六上午十点，社区医院门口集合。');
+  await one.page.getByTestId('sheet-save').click();
+  await owner.getByTestId('group-setting-desc').click();
+  const desc = one.page.getByTestId('group-desc-field-input');
+  await desc.waitFor();
+  await one.page.getByTestId('group-desc-field-clear').click();
+  await typeInto(desc, '孕期到三岁的妈妈们互相帮忙。');
+  await one.page.getByTestId('sheet-save').click();
+
+  const chooser = one.page.waitForEvent('filechooser');
+  await owner.getByTestId('group-setting-photo-menu').click();
+  await one.page.getByTestId('group-photo-album').click();
+  await (await chooser).setFiles(PICTURE);
+  await one.page.getByTestId('crop-done').click();
+  await owner.getByTestId('group-setting-photo').locator('img').first().waitFor({ timeout: 20_000 });
+
+  await member
+    .getByTestId('group-setting-notice-value')
+    .filter({ hasText: '社区医院门口集合' })
+    .waitFor({ timeout: 10_000 });
+  await member
+    .getByTestId('group-setting-desc-value')
+    .filter({ hasText: '互相帮忙' })
+    .waitFor({ timeout: 10_000 });
+
+  // Her own name in the group, and her conversation's pin and quiet switches.
+  await member.getByTestId('group-setting-nickname').click();
+  const nickname = two.page.getByTestId('group-nickname-field-input');
+  await nickname.waitFor();
+  await typeInto(nickname, '小雨妈妈');
+  await two.page.getByTestId('sheet-save').click();
+  await member.getByTestId('group-setting-nickname-value').filter({ hasText: '小雨妈妈' }).waitFor();
+  await member.getByTestId('group-setting-pin-switch').click();
+  await member.getByTestId('group-setting-disturb-switch').click();
+  await shot(one.page, 'group-settings-owner-profile');
+  await shot(two.page, 'group-settings-member-profile');
+  await member.getByTestId('app-bar-back').click();
+  await two.page.getByTestId('chat-page').getByTestId('app-bar-back').click();
+  await two.page.getByTestId(`conversation-pinned-group_${MOMS}`).waitFor({ timeout: 10_000 });
+  await two.page.getByTestId(`conversation-quiet-group_${MOMS}`).waitFor({ timeout: 10_000 });
   assert.deepEqual(one.errors, []);
   assert.deepEqual(two.errors, []);
   await one.context.close();

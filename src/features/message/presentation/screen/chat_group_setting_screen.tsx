@@ -124,19 +124,21 @@ function Row({
   testID: string;
 }) {
   const theme = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-    >
+  const inner = (
+    <>
       <View style={styles.row}>
         <Text style={[theme.defaultTextStyle, styles.label]}>{label}</Text>
         {value}
         {right ?? (chevron ? <Glyph name="chevron-right" size={14} color={theme.hintColor} /> : null)}
       </View>
       {below}
+    </>
+  );
+  // A row without its own action is a plain view, so the controls in it take their own taps.
+  if (!onPress) return <View testID={testID}>{inner}</View>;
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+      {inner}
     </Pressable>
   );
 }
