@@ -630,9 +630,11 @@ async function benchChat(distDir: string) {
           window.__bench.longTasks.length = 0;
         });
         const t0 = await page.evaluate(() => performance.now());
-        await page.locator('[data-testid^="conversation-c2c_"]').first().click();
+        // The long chat is the one with member 1; its messages are older than the fixtures', so it is not first.
+        await page.locator('[data-testid="conversation-c2c_1"]').click();
+        // Opened when the newest page's bubbles are drawn (the list's own box comes much earlier).
         await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid^="chat-message-"]').length > 0,
+          () => document.querySelectorAll('[data-testid="chat-bubble"]').length > 0,
           undefined,
           { polling: 'raf', timeout: 60_000 },
         );
@@ -644,9 +646,10 @@ async function benchChat(distDir: string) {
         const seen = new Set<string>();
         for (let s = 0; s < 60 && seen.size < 200; s++) {
           await touchSwipe(cdp, 250, 700);
+          // The long chat's lines are numbered, so a bubble's text names its message.
           for (const id of await page.evaluate(() =>
-            Array.from(document.querySelectorAll('[data-testid^="chat-message-"]')).map(
-              (el) => el.getAttribute('data-testid') ?? '',
+            Array.from(document.querySelectorAll('[data-testid="chat-bubble"]')).map(
+              (el) => el.textContent ?? '',
             ),
           ))
             seen.add(id);
