@@ -111,6 +111,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const ROWS = [
+  'member-panel-add',
+  'member-panel-remove',
   'group-setting-admin',
   'group-setting-transfer',
   'group-setting-join-method',
@@ -122,16 +124,17 @@ const ROWS = [
 const DENIED = 'you_dont_have_permission';
 
 describe('group settings by group type and role', () => {
-  // type, role → [admins, transfer, join method, mute members, mute-all, exit, dismiss], may edit, may mute all
+  // type, role → [invite, remove, admins, transfer, join method, mute members, mute-all, exit, dismiss], may edit,
+  // may mute all
   it.each([
-    ['Public', OWNER, [1, 1, 1, 1, 1, 0, 1], true, true],
-    ['Public', ADMIN, [0, 0, 1, 1, 1, 1, 0], true, true],
-    ['Public', MEMBER, [0, 0, 0, 0, 0, 1, 0], false, false],
-    ['Work', OWNER, [1, 1, 0, 0, 0, 1, 0], true, false],
-    ['Work', ADMIN, [0, 0, 0, 0, 0, 1, 0], true, false],
-    ['Work', MEMBER, [0, 0, 0, 0, 0, 1, 0], true, false],
-    ['Meeting', OWNER, [0, 1, 1, 1, 1, 0, 0], false, false],
-    ['Meeting', MEMBER, [0, 0, 1, 1, 1, 0, 0], false, false],
+    ['Public', OWNER, [1, 1, 1, 1, 1, 1, 1, 0, 1], true, true],
+    ['Public', ADMIN, [1, 1, 0, 0, 1, 1, 1, 1, 0], true, true],
+    ['Public', MEMBER, [0, 0, 0, 0, 0, 0, 0, 1, 0], false, false],
+    ['Work', OWNER, [1, 1, 1, 1, 0, 0, 0, 1, 0], true, false],
+    ['Work', ADMIN, [1, 0, 0, 0, 0, 0, 0, 1, 0], true, false],
+    ['Work', MEMBER, [1, 0, 0, 0, 0, 0, 0, 1, 0], true, false],
+    ['Meeting', OWNER, [0, 0, 0, 1, 1, 1, 1, 0, 0], false, false],
+    ['Meeting', MEMBER, [0, 0, 0, 0, 1, 1, 1, 0, 0], false, false],
   ])(
     'a %s group, role %i: rows %j, may edit %s, may mute all %s',
     async (type, role, shown, mayEdit, mayMuteAll) => {
@@ -169,7 +172,7 @@ describe('group settings by group type and role', () => {
       fireEvent.press(screen.getByTestId('group-setting-nickname'));
       expect(opened).toHaveLength(mayEdit ? 4 : 1);
 
-      if (shown[4]) {
+      if (shown[6]) {
         await act(async () =>
           fireEvent(screen.getByTestId('group-setting-mute-all-switch'), 'valueChange', true),
         );

@@ -42,6 +42,10 @@ import {
   SetGroupNameCard,
   SetGroupNoticeCard,
 } from '@/features/message/presentation/widget/chat_group/group_profile_cards';
+import {
+  GroupAdminExpandWidget,
+  GroupMemberExpandWidget,
+} from '@/features/message/presentation/widget/chat_group/group_member_panels';
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
 
@@ -217,7 +221,8 @@ export function ChatGroupSettingScreen({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const messageProvider = useProvider(MessageProvider);
-  useNotifier(session);
+  // The panels start collapsed again at every change.
+  const version = useNotifier(session);
   const [helper] = useState(() => new MessageHelper(messageProvider));
   const [controllers] = useState(() => ({
     name: new TextController(),
@@ -389,13 +394,15 @@ export function ChatGroupSettingScreen({
     <>
       {members.length > 0 ? (
         <Card>
-          <GroupMemberPanel
-            members={members}
-            selfMember={selfMemberInfo}
-            canAddMember={rows.addTile}
-            canRemoveMember={rows.removeTile}
-            groupID={groupID}
-          />
+          <View style={styles.below}>
+            <GroupMemberExpandWidget
+              key={`members-${version}`}
+              members={members}
+              selfMember={selfMemberInfo}
+              canAddMember={rows.addTile}
+              canRemoveMember={rows.removeTile}
+            />
+          </View>
         </Card>
       ) : null}
       <Card>
@@ -504,10 +511,10 @@ export function ChatGroupSettingScreen({
               testID="group-setting-admin"
               below={
                 <View style={styles.below}>
-                  <GroupAdminPanel
+                  <GroupAdminExpandWidget
+                    key={`admins-${version}`}
                     admins={session.fetchAdminMembers()}
                     selfMember={selfMemberInfo ?? { userID: '' }}
-                    groupID={groupID}
                   />
                 </View>
               }
@@ -636,45 +643,6 @@ export function ChatGroupSettingScreen({
       }
     />
   );
-}
-
-// Until the shared member and admin panels land: the members' names and the admins' count.
-function GroupMemberPanel({
-  members,
-  selfMember,
-}: {
-  members: ImGroupMemberFullInfo[];
-  selfMember: ImGroupMemberFullInfo | null;
-  canAddMember: boolean;
-  canRemoveMember: boolean;
-  groupID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.below} testID="group-member-panel">
-      {members.slice(0, 5).map((m) => (
-        <Text
-          key={m.userID}
-          style={[
-            theme.defaultTextStyle,
-            m.userID === selfMember?.userID ? { color: theme.primaryColor } : null,
-          ]}
-        >
-          {m.nickName ?? m.userID}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-function GroupAdminPanel({
-  admins,
-}: {
-  admins: ImGroupMemberFullInfo[];
-  selfMember: ImGroupMemberFullInfo;
-  groupID: string;
-}) {
-  return <Text testID="group-admin-panel">{admins.length}</Text>;
 }
 
 /** The join-method sheet's body: a choice sets the option and closes the sheet. */
