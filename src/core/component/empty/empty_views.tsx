@@ -77,6 +77,16 @@ export function CustomNoData({ text }: { text?: string | null }) {
   return <CustomEmpty text={text ?? translateKey('no_content')} />;
 }
 
+/** The line above a chat's oldest message: there is nothing earlier to load. */
+export function CustomChatEmpty() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.chatEmpty} testID="custom-chat-empty">
+      <Text style={[theme.textTheme.bodySmall, { color: disabledColor(theme) }]}>{translateKey('no_more_messages')}</Text>
+    </View>
+  );
+}
+
 /** Also the page of a location that leads nowhere. */
 export function CustomLoadFail() {
   return (
@@ -149,6 +159,7 @@ export function CustomContentEnd() {
 }
 
 const styles = StyleSheet.create({
+  chatEmpty: { height: 48, alignItems: 'center', justifyContent: 'center' },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   end: { color: argb(0xffa7a7a7), fontSize: 10 },

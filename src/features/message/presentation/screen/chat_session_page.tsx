@@ -7,18 +7,25 @@ import { closeAllPanel, EmojiInputTextField } from '@/core/component/textarea/cu
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
-import { AppRouter } from '@/core/route/app_router';
+import { AppRouter, popIfPossible } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
 import { ChatSession } from '@/features/message/presentation/provider/chat_session';
-import { chatTitle, openChatSettings, showsSettings } from '@/features/message/presentation/screen/chat_settings_entry';
+import {
+  chatTitle,
+  openChatSettings,
+  peerNotRegistered,
+  showsSettings,
+} from '@/features/message/presentation/screen/chat_settings_entry';
+import { ChatListHeader } from '@/features/message/presentation/screen/chat_list_states';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
 import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
 import { VoiceRecordOverlay } from '@/features/message/presentation/widget/chat/send_sound_message_screen';
 import { useTranslate } from '@/localization/localization_scope';
+import { translateKey } from '@/localization/translate';
 
 /** Redraws on each notification of a holder that no scope provides (the session's paging state). */
 function useNotifier(notifier: ChangeNotifier): number {
@@ -40,9 +47,17 @@ export function ChatSessionPage() {
   useNotifier(session.pagingController);
   useEffect(() => {
     let live = true;
-    void session.init().then(() => {
+    void session.init().then(async () => {
       if (!live || session.disposed) return;
       messageProvider.setSession(session.sessionId, session as OpenChat);
+      // A member who never signed in to messaging has no profile there: nothing sent could reach her.
+      const unregistered = await peerNotRegistered(session);
+      if (!live || session.disposed) return;
+      if (unregistered) {
+        popIfPossible();
+        ToastUtils.showToast(translateKey('user_not_registered_for_messaging'));
+        return;
+      }
       session.pagingController.requestNextPage();
     });
     return () => {
@@ -130,6 +145,7 @@ export function ChatSessionPage() {
         )}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
+        ListHeaderComponent={<ChatListHeader paging={session.pagingController} />}
         testID="chat-message-list"
         />
         <VoiceRecordOverlay />

@@ -1,8 +1,14 @@
 import { AppRouter } from '@/core/route/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { IMHelper } from '@/features/message/data/im/im_helper';
 import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import type { MessageProvider } from '@/features/message/presentation/provider/message_provider';
-import { chatTitle, openChatSettings, showsSettings } from '@/features/message/presentation/screen/chat_settings_entry';
+import {
+  chatTitle,
+  openChatSettings,
+  peerNotRegistered,
+  showsSettings,
+} from '@/features/message/presentation/screen/chat_settings_entry';
 import { translateKey } from '@/localization/translate';
 
 const group = (over: Partial<ChatSession> = {}) =>
@@ -69,5 +75,26 @@ describe('chat settings button', () => {
     expect(chatTitle(session)).toBe('Group Chat');
     session.groupInfo = { groupID: '@TGS#1', groupName: '新手妈妈互助群', memberCount: 12 } as never;
     expect(chatTitle(session)).toBe('新手妈妈互助群(12)');
+  });
+});
+
+describe('a one-to-one peer without messaging', () => {
+  it.each([
+    ['her profile came with the chat', { userID: '2' }, 'me', [], false, 0],
+    ['not signed in to messaging yet: no verdict', null, null, [], false, 0],
+    ['asked again, she has one after all', null, 'me', [{ userID: '2' }], false, 1],
+    ['asked again, still none', null, 'me', [], true, 1],
+  ] as const)('%s', async (_case, profile, me, answer, unregistered, asked) => {
+    const session = new ChatSession('c2c_2', { userId: '2' });
+    session.userFullInfo = profile as never;
+    jest.spyOn(IMHelper, 'getLoginUser').mockResolvedValue(me);
+    const lookup = jest.spyOn(IMHelper, 'getUserFullInfo').mockResolvedValue([...answer] as never);
+    expect(await peerNotRegistered(session)).toBe(unregistered);
+    expect(lookup).toHaveBeenCalledTimes(asked);
+    if (asked && !unregistered) expect(session.userFullInfo).toEqual({ userID: '2' });
+  });
+
+  it('a group never counts', async () => {
+    expect(await peerNotRegistered(group())).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { AppRouter } from '@/core/route/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { IMHelper } from '@/features/message/data/im/im_helper';
 import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import type { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { translateKey } from '@/localization/translate';
@@ -47,4 +48,17 @@ export async function openChatSettings(
   void AppRouter.push(
     `/message/chatSetting?userId=${encodeURIComponent(userId)}&conversationId=${encodeURIComponent(session.conversationId)}`,
   );
+}
+
+/**
+ * Whether the one-to-one peer has no messaging profile: asked once more, and only while she is signed in to
+ * messaging, so a chat opened before the sign-in finished is not taken for one with an unregistered member.
+ */
+export async function peerNotRegistered(session: ChatSession): Promise<boolean> {
+  if (session.convType !== ConvType.c2c || session.userFullInfo?.userID) return false;
+  if (!(await IMHelper.getLoginUser())) return false;
+  const again = await session.getUserFullInfoByUserID(session.userId ?? '');
+  if (!again?.userID) return true;
+  session.userFullInfo = again;
+  return false;
 }
