@@ -293,6 +293,35 @@ describe('edit sheets', () => {
   });
 });
 
+describe('join method and ownership', () => {
+  it('a join option chosen in the sheet sets it through the session and closes the sheet', async () => {
+    const session = groupSession('Public', ADMIN);
+    const set = jest.spyOn(session, 'setGroupAddOpt').mockResolvedValue(true);
+    const close = jest.spyOn(dialogs, 'closeTopDialog').mockImplementation(() => undefined);
+    await openScreen(session);
+    fireEvent.press(screen.getByTestId('group-setting-join-method'));
+    showOpened();
+    expect(screen.getByTestId('group-join-option-1').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('group-join-option-0'));
+    expect(set).toHaveBeenCalledWith(0);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the first chosen member', [{ userID: '4' }, { userID: '1' }], ['4']],
+    ['nothing chosen', [], []],
+    ['the page closed by its back control', undefined, []],
+  ])('the transfer row hands the group to %s', async (_name, chosen, calls) => {
+    const session = groupSession('Public', OWNER);
+    const transfer = jest.spyOn(session, 'transferOwner').mockResolvedValue(true);
+    const push = jest.spyOn(router.AppRouter, 'push').mockResolvedValue(chosen);
+    await openScreen(session);
+    await act(async () => fireEvent.press(screen.getByTestId('group-setting-transfer')));
+    expect(push).toHaveBeenCalledWith('/message/group/memberChooseOwner?groupId=g1');
+    expect(transfer.mock.calls.map(([id]) => id)).toEqual(calls);
+  });
+});
+
 describe('leaving, dismissing and the conversation', () => {
   it('a confirmed exit leaves, goes back to the chat and marks her no member there', async () => {
     const session = groupSession('Public', MEMBER);
