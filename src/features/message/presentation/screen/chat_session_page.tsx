@@ -47,18 +47,22 @@ export function ChatSessionPage() {
   useNotifier(session.pagingController);
   useEffect(() => {
     let live = true;
+    // The newest page is asked for at once, beside the chat's own data (names, group, read mark); the chat is
+    // registered first, so a message arriving meanwhile joins the list.
+    messageProvider.setSession(session.sessionId, session as OpenChat);
+    session.initPagingListener();
+    session.pagingController.requestNextPage();
+    const key = session.sessionId;
     void session.init().then(async () => {
       if (!live || session.disposed) return;
-      messageProvider.setSession(session.sessionId, session as OpenChat);
+      if (session.sessionId !== key) messageProvider.setSession(session.sessionId, session as OpenChat);
       // A member who never signed in to messaging has no profile there: nothing sent could reach her.
       const unregistered = await peerNotRegistered(session);
       if (!live || session.disposed) return;
       if (unregistered) {
         popIfPossible();
         ToastUtils.showToast(translateKey('user_not_registered_for_messaging'));
-        return;
       }
-      session.pagingController.requestNextPage();
     });
     return () => {
       live = false;
