@@ -1,3 +1,5 @@
+import { Camera } from 'expo-camera';
+
 import { appFiles } from '@/core/helper/file/app_files';
 import type { ChatVideoRecorder } from '@/features/message/presentation/widget/chat/chat_camera_platform.types';
 
@@ -10,6 +12,10 @@ export async function listCameraFacings(): Promise<('back' | 'front')[]> {
 export function chatVideoRecorder(): ChatVideoRecorder {
   let pending: Promise<{ uri: string } | undefined> | null = null;
   return {
+    recordsInView: true,
+    async soundAllowed() {
+      return (await Camera.getMicrophonePermissionsAsync()).granted;
+    },
     async start(view) {
       if (!view) throw new Error('The camera is not open');
       pending = view.recordAsync({ maxDuration: 30 });

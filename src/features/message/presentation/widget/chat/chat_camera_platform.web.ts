@@ -16,6 +16,11 @@ export function chatVideoRecorder(): ChatVideoRecorder {
     running = null;
   };
   return {
+    recordsInView: false,
+    // The browser recorder takes the picture only.
+    async soundAllowed() {
+      return false;
+    },
     async start(_view, facing) {
       if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices) throw new Error('No media recorder');
       const stream = await navigator.mediaDevices.getUserMedia({

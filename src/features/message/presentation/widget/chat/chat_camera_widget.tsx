@@ -19,6 +19,8 @@ import { useTranslate } from '@/localization/localization_scope';
 
 // The light needs a moment to come on before the shot.
 const TORCH_SETTLE_MS = 150;
+// A view that does not say it is ready after switching its output is taken as ready after this long.
+const MODE_SWITCH_MS = 1_500;
 
 /** The camera through expo-camera: its view shows the preview, takes pictures and (on a phone) records. */
 export class ExpoChatCamera extends ChangeNotifier implements ChatCameraDevice {
@@ -26,6 +28,8 @@ export class ExpoChatCamera extends ChangeNotifier implements ChatCameraDevice {
   facing: 'back' | 'front' = 'back';
   torch = false;
   opened = false;
+  mode: 'picture' | 'video' = 'picture';
+  mute = true;
   /** Grows with each camera opened, so the view is made anew and tells its readiness again. */
   generation = 0;
   private _ready: { resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -74,12 +78,33 @@ export class ExpoChatCamera extends ChangeNotifier implements ChatCameraDevice {
     return path;
   }
 
-  startRecording(): Promise<void> {
-    return this._recorder.start(this.ref.current, this.facing);
+  async startRecording(): Promise<void> {
+    if (this._recorder.recordsInView && this.mode !== 'video') {
+      this.mute = !(await this._recorder.soundAllowed());
+      await this._switchMode('video');
+    }
+    await this._recorder.start(this.ref.current, this.facing);
   }
 
-  stopRecording(): Promise<string> {
-    return this._recorder.stop(this.ref.current);
+  async stopRecording(): Promise<string> {
+    try {
+      return await this._recorder.stop(this.ref.current);
+    } finally {
+      if (this.mode !== 'picture') void this._switchMode('picture');
+    }
+  }
+
+  /** The view changes its output; it says when it is ready again, or is taken as ready after a moment. */
+  private async _switchMode(mode: 'picture' | 'video'): Promise<void> {
+    this._ready?.resolve();
+    const ready = new Promise<void>((resolve, reject) => {
+      this._ready = { resolve, reject };
+    });
+    // A failure after the wait is over is nobody's to hear.
+    ready.catch(() => undefined);
+    this.mode = mode;
+    this.notifyListeners();
+    await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, MODE_SWITCH_MS))]);
   }
 
   override dispose(): void {
@@ -97,7 +122,8 @@ export class ExpoChatCamera extends ChangeNotifier implements ChatCameraDevice {
         ref={this.ref}
         style={StyleSheet.absoluteFill}
         facing={this.facing}
-        mode="picture"
+        mode={this.mode}
+        mute={this.mute}
         enableTorch={this.torch}
         onCameraReady={this.onCameraReady}
         onMountError={this.onMountError}
