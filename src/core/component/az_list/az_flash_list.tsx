@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -57,6 +57,13 @@ export function AZFlashList<T>({
     return { rows: out, sticky: stickyRows, rowOfTag: byTag };
   }, [items, keyOf]);
   const letters = showIndexBar ? [...rowOfTag.keys()] : [];
+  // A new list (a search typed or cleared) starts at its top, not where the old one was left.
+  const shownItems = useRef(items);
+  useEffect(() => {
+    if (shownItems.current === items) return;
+    shownItems.current = items;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [items]);
   const render = useCallback(
     ({ item }: { item: Row<T> }) =>
       item.kind === 'header' ? renderHeader(item.tag) : renderItem(item.entry.data),
