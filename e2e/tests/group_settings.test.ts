@@ -44,6 +44,22 @@ async function openGroupSettings(page: Page, groupID: string) {
 const confirmDialog = (page: Page) =>
   page.getByTestId('custom-dialog').getByText('确定', { exact: true }).click();
 
+test('the settings typed as an address, or reloaded, go back into the app instead of failing', async () => {
+  const two = await phoneOf('13800000002');
+  await openMessageTab(two.page);
+  const settings = await openGroupSettings(two.page, MOMS);
+  await settings.getByTestId('group-setting-name').waitFor();
+  await two.page.reload();
+  await two.page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
+  await two.page.goto(
+    `${demo.baseUrl}/message/chatGroupSetting?conversationId=${encodeURIComponent(`group_${MOMS}`)}`,
+  );
+  await two.page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
+  assert.equal(await two.page.getByTestId('chat-group-setting').count(), 0);
+  assert.deepEqual(two.errors, []);
+  await two.context.close();
+});
+
 test('the owner renames a group and member 2, in its settings, sees the new name at once', async () => {
   const [one, two] = await Promise.all([phoneOf('13800000001'), phoneOf('13800000002')]);
   await Promise.all([openMessageTab(one.page), openMessageTab(two.page)]);
