@@ -14,7 +14,9 @@ async function phoneOf(account: string) {
   const token = await signInToken(demo, account);
   const phone = await newPhone(demo);
   await keepSignIn(phone.context, token, { tourDone: true });
-  const signature = phone.page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
+  const signature = phone.page.waitForResponse((r) => r.url().includes('/api/im/usersig'), {
+    timeout: 30_000,
+  });
   await phone.page.goto(demo.baseUrl);
   assert.equal((await (await signature).json()).code, 0);
   await phone.page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
@@ -93,7 +95,11 @@ test('the owner mutes member 2 and makes her an admin; member 2 sees each at onc
   // As an admin she may mute plain members only: neither the owner nor the other admin.
   await twoSettings.getByTestId('group-setting-mute').click();
   const hers = two.page.getByTestId('group-member-mute');
-  await hers.getByTestId('mute-member-3').or(hers.getByText('暂无群成员')).first().waitFor({ timeout: 10_000 });
+  await hers
+    .getByTestId('mute-member-3')
+    .or(hers.getByText('暂无群成员'))
+    .first()
+    .waitFor({ timeout: 10_000 });
   assert.equal(await hers.getByTestId('mute-member-1').count(), 0);
   assert.equal(await hers.getByTestId('mute-member-4').count(), 0);
   assert.deepEqual([...owner.errors, ...two.errors], []);
@@ -125,5 +131,36 @@ test('a group of 2,000 members: the mute page lists them by letter, jumps by the
   assert.ok(found >= 1 && found < 5, `Mia rows: ${found}`);
   await mute.getByTestId('search-bar-cancel').click();
   await mute.getByTestId('member-header-@').first().waitFor({ timeout: 5000 });
+  assert.deepEqual(owner.errors, []);
+});
+
+test('the owner invites a fan from the member panel\'s "+" and removes her again with "-"', async () => {
+  const owner = await phoneOf('13800000001');
+  const page = owner.page;
+  await openChat(page, MOMS);
+  await openSettings(page);
+  const settings = page.getByTestId('chat-group-setting');
+  await settings.getByTestId('member-panel-add').getByRole('button').click();
+  const invite = page.getByTestId('group-member-invite');
+  // 小雨 is in the group already: ticked, grey and not to be picked.
+  const two = invite.getByTestId('friend-2');
+  await two.waitFor({ timeout: 10_000 });
+  assert.equal(await two.getAttribute('aria-disabled'), 'true');
+  await typeInto(invite.getByTestId('round-text-field'), 'chen');
+  await invite.getByTestId('friend-8').click();
+  await invite.getByTestId('app-bar-action').click();
+  await invite.waitFor({ state: 'detached', timeout: 10_000 });
+  await settings.getByTestId('member-tile-8').waitFor({ timeout: 10_000 });
+
+  await settings.getByTestId('member-panel-remove').getByRole('button').click();
+  const remove = page.getByTestId('group-member-delete');
+  await remove.getByTestId('group-member-8').waitFor({ timeout: 10_000 });
+  // Owner and admins are never offered for removal.
+  assert.equal(await remove.getByTestId('group-member-1').count(), 0);
+  assert.equal(await remove.getByTestId('group-member-4').count(), 0);
+  await remove.getByTestId('group-member-8').click();
+  await remove.getByTestId('app-bar-action').click();
+  await remove.waitFor({ state: 'detached', timeout: 10_000 });
+  await settings.getByTestId('member-tile-8').waitFor({ state: 'detached', timeout: 10_000 });
   assert.deepEqual(owner.errors, []);
 });
