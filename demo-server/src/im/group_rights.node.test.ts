@@ -107,6 +107,36 @@ describe('who may change a group at the messaging service', () => {
       { work: true, groupInfo: { isAllMuted: true } },
       NO_RIGHT,
     ],
+    [
+      'the owner names it with 31 characters',
+      '1',
+      'setGroupInfo',
+      { groupInfo: { groupName: '群'.repeat(31) } },
+      10004,
+    ],
+    ['the owner names it with spaces only', '1', 'setGroupInfo', { groupInfo: { groupName: '   ' } }, 10004],
+    [
+      'the owner writes a 301-character notice',
+      '1',
+      'setGroupInfo',
+      { groupInfo: { notification: '告'.repeat(301) } },
+      10004,
+    ],
+    [
+      'a member sets a 51-character name card',
+      '2',
+      'setGroupMemberInfo',
+      { userID: '2', nameCard: '名'.repeat(51) },
+      10004,
+    ],
+    ['a member sets her own name card', '2', 'setGroupMemberInfo', { userID: '2', nameCard: '小雨妈妈' }, 0],
+    [
+      'a member sets another member’s name card',
+      '2',
+      'setGroupMemberInfo',
+      { userID: '3', nameCard: '小雨' },
+      NO_RIGHT,
+    ],
   ])('%s (member %s, %s) → %i', (_what, actor, op, given, code) => {
     const { work: inWork, groupInfo, ...rest } = given as Record<string, unknown>;
     const groupID = inWork ? work : pub;

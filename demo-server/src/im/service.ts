@@ -9,6 +9,7 @@ export const IM = {
   INVALID_PARAMETER: 6017,
   MESSAGE_TOO_LONG: 8001,
   MERGER_TOO_DEEP: 8005,
+  GROUP_INVALID_PARAMETER: 10004,
   NO_RIGHT: 10007,
   OWNER_CANNOT_QUIT: 10009,
   NO_SUCH_GROUP: 10010,
@@ -27,6 +28,10 @@ export const AT_ALL = '__kImSDK_MesssageAtALL__';
 const RECALL_WINDOW_S = 125;
 const MEMBER_PAGE = 50;
 const MAX_MERGER_DEPTH = 3;
+// Longest group name, introduction or notice, and name card, in characters.
+const GROUP_NAME_MAX = 30;
+const GROUP_TEXT_MAX = 300;
+const NAME_CARD_MAX = 50;
 
 export type Json = Record<string, unknown>;
 
@@ -1121,6 +1126,17 @@ export class ImService {
     if (!role) return fail(IM.NO_RIGHT, 'not a member');
     const mayEdit = g.groupType === 'Work' ? true : role >= ROLE_ADMIN;
     if (!mayEdit) return fail(IM.NO_RIGHT, 'only the owner or an admin changes the group');
+    // The service's own limits, whatever a client lets through.
+    const over = (key: string, most: number) =>
+      typeof info[key] === 'string' && [...(info[key] as string)].length > most;
+    if (
+      over('groupName', GROUP_NAME_MAX) ||
+      over('introduction', GROUP_TEXT_MAX) ||
+      over('notification', GROUP_TEXT_MAX)
+    )
+      return fail(IM.GROUP_INVALID_PARAMETER, 'group text too long');
+    if (typeof info.groupName === 'string' && !info.groupName.trim())
+      return fail(IM.GROUP_INVALID_PARAMETER, 'a group needs a name');
     const changes: Json[] = [];
     const text = (key: 'groupName' | 'introduction' | 'notification' | 'faceUrl', type: number) => {
       if (typeof info[key] === 'string' && info[key] !== g[key]) {
@@ -1254,6 +1270,8 @@ export class ImService {
     const userID = str(args.userID);
     const member = g.members.get(userID);
     if (!member || userID !== me) return fail(IM.NO_RIGHT, 'only her own card');
+    if ([...str(args.nameCard)].length > NAME_CARD_MAX)
+      return fail(IM.GROUP_INVALID_PARAMETER, 'name card too long');
     member.nameCard = str(args.nameCard);
     return okAnswer();
   }
