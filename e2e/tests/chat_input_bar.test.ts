@@ -228,6 +228,12 @@ test('the other member answers with a sticker and a quote; locating the quote hi
   }
   assert.ok(seen, 'the quoted message is highlighted');
   await shot(a.page, 'chat-locate-a-highlighted');
+  // The highlight is let go a moment later.
+  for (let i = 0; i < 40 && seen; i++) {
+    await a.page.waitForTimeout(100);
+    seen = await lit();
+  }
+  assert.ok(!seen, 'the highlight goes away');
   await a.context.close();
   await b.context.close();
 });

@@ -20,6 +20,7 @@ import {
   showsSettings,
 } from '@/features/message/presentation/screen/chat_settings_entry';
 import { ChatListHeader } from '@/features/message/presentation/screen/chat_list_states';
+import { useLocateHighlight } from '@/features/message/presentation/screen/use_locate_highlight';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
 import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
@@ -71,12 +72,7 @@ export function ChatSessionPage() {
   const t = useTranslate();
   const [forwardOne, setForwardOne] = useState(false);
   const listRef = useRef<FlashListRef<ImMessage>>(null);
-  // The quoted message being shown, by its id so a recycled row never takes its colour.
-  const [targetId, setTargetId] = useState<string | null>(null);
-  const locateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (locateTimer.current) clearTimeout(locateTimer.current);
-  }, []);
+  const { targetId, level, show: showTarget } = useLocateHighlight();
   const items = session.getOriginMessageList();
   const data = useMemo(() => [...items].reverse(), [items]);
   const dataRef = useRef(data);
@@ -93,17 +89,15 @@ export function ChatSessionPage() {
       const at = quoted ? shown.indexOf(quoted) : -1;
       if (!quoted || at < 0) {
         ToastUtils.showErrorToast('message delete');
-        setTargetId(null);
+        showTarget(null);
         return;
       }
-      setTargetId(quoted.msgID ?? null);
+      showTarget(quoted.msgID ?? null);
       void listRef.current?.scrollToIndex({ index: at, animated: true, viewPosition: 0 });
-      if (locateTimer.current) clearTimeout(locateTimer.current);
-      locateTimer.current = setTimeout(() => setTargetId(null), 2500);
     },
-    [session],
+    [session, showTarget],
   );
-  const highlight = session.groupId ? 'rgba(255,152,0,0.3)' : 'rgba(192,205,248,0.3)';
+  const highlight = `rgba(${session.groupId ? '255,152,0' : '192,205,248'},${Math.round(level * 30) / 100})`;
   return (
     <>
     <PortalMasterLayout
@@ -139,7 +133,7 @@ export function ChatSessionPage() {
         keyExtractor={keyOf}
         getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
         ref={listRef}
-        extraData={targetId}
+        extraData={`${targetId}:${level}`}
         renderItem={({ item }) => (
           <MessageItemWidget
             message={item}
