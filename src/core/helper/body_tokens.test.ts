@@ -7,6 +7,7 @@ import {
   findTopic,
   HashtagElement,
   parseBody,
+  parseBodyLazily,
   TextElement,
   UrlElement,
   UrlScanner,
@@ -337,6 +338,19 @@ describe('parseBody agrees with the three-pass reference', () => {
     for (let i = 0; i < 20000; i++) {
       const text = body(1 + Math.floor(random() * 40));
       expect([text, parseBody(text)]).toStrictEqual([text, reference(text)]);
+    }
+  });
+
+  it('when parsed a few elements at a time', () => {
+    for (let i = 0; i < 2000; i++) {
+      const text = body(1 + Math.floor(random() * 40));
+      const lazy = parseBodyLazily(text);
+      for (let step = 1; !lazy.done; step++) {
+        lazy.advance(lazy.elements.length + (step % 3) + 1);
+        // A stretch is parsed whole, so nothing known is taken back later.
+        expect(lazy.elements).toStrictEqual(reference(text).slice(0, lazy.elements.length));
+      }
+      expect([text, lazy.elements]).toStrictEqual([text, reference(text)]);
     }
   });
 

@@ -391,8 +391,6 @@ class NextIndex {
 /** A "." that an ending of 2 to 4 letters and a word boundary follow (a linear search for this engine). */
 const TLD_DOT = /\.[a-zA-Z]{2,4}(?![a-zA-Z0-9_])/g;
 
-const PROTOCOL = /^https?:\/\//i;
-
 /** The address without its first "http://" or "https://" and then its first "www." (both as written). */
 function urlDisplay(address: string): string {
   let s = address;
@@ -433,22 +431,35 @@ class BodyParser {
     this.topicClose = new NextIndex(text, '#');
   }
 
-  run(): BodyElement[] {
+  private pos = 0;
+  private finished = false;
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** Parses on, a stretch between two addresses at a time, until `count` elements are out or the body ends. */
+  advance(count: number): void {
     const { text, out } = this;
-    let pos = 0;
-    for (let start = this.findUrl(0); start >= 0; start = this.findUrl(pos)) {
+    while (!this.finished && out.length < count) {
+      const pos = this.pos;
+      const start = this.findUrl(pos);
+      if (start < 0) {
+        if (pos < this.n) this.emojis(pos, this.n);
+        this.pos = this.n;
+        this.finished = true;
+        return;
+      }
       const end = this.urlEnd;
       if (start > pos) this.emojis(pos, start);
       let address = text.slice(start, end);
       const fullStop = text.charCodeAt(end - 1) === DOT;
       if (fullStop) address = address.slice(0, -1);
-      const target = PROTOCOL.test(address) ? address : `http://${address}`;
+      const target = this.protocolLength(start) > 0 ? address : `http://${address}`;
       out.push(new UrlElement(target, urlDisplay(address)));
       if (fullStop) out.push(new TextElement('.'));
-      pos = end;
+      this.pos = end;
     }
-    if (pos < this.n) this.emojis(pos, this.n);
-    return out;
   }
 
   // ----- addresses (see UrlScanner, which answers the same for a whole text)
@@ -654,8 +665,29 @@ const isCodeChar = (c: number) => (c < 128 ? (ASCII_CLASS[c] & C_CODE) !== 0 : c
 
 /** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
 export function parseBody(body: string): BodyElement[] {
-  if (body.length === 0) return [];
-  return new BodyParser(body).run();
+  const parser = new BodyParser(body);
+  parser.advance(Infinity);
+  return parser.out;
+}
+
+/** The elements of a body as far as they are asked for: what `parseBody` gives, parsed only as far as needed. */
+export interface BodyElements {
+  /** The elements parsed so far. */
+  readonly elements: readonly BodyElement[];
+  readonly done: boolean;
+  /** Parses on until at least `count` elements are known, or the body ends. */
+  advance(count: number): void;
+}
+
+export function parseBodyLazily(body: string): BodyElements {
+  const parser = new BodyParser(body);
+  return {
+    elements: parser.out,
+    get done() {
+      return parser.done;
+    },
+    advance: (count) => parser.advance(count),
+  };
 }
 
 /** Whether a text holds a mention token anywhere. */

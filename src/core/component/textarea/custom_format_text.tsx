@@ -139,9 +139,8 @@ export function CustomFormatText({
 
 /** Where drawing a long body in pieces pays: a browser that reports what comes near the screen. */
 const PIECEWISE = Platform.OS === 'web' && typeof IntersectionObserver === 'function';
-/** The first piece fills a few screens; each later one about a screen more. */
-const FIRST_PIECE = { chars: 3000, spans: 300 };
-const LATER_PIECE = { chars: 3000, spans: 300 };
+/** Each piece is two or three screens of text. */
+const PIECE = { chars: 2000, spans: 200 };
 /** How far below the screen the drawn end may come before the next piece is drawn. */
 const AHEAD = '1200px';
 
@@ -156,14 +155,14 @@ interface PiecewiseProps {
 function PiecewiseSpans({ body, settings, roleStyle, testID }: PiecewiseProps) {
   const pieces = useMemo(() => {
     const cursor = new RichSpanCursor(body, settings);
-    return { cursor, list: [cursor.next(FIRST_PIECE.chars, FIRST_PIECE.spans)] };
+    return { cursor, list: [cursor.next(PIECE.chars, PIECE.spans)] };
   }, [body, settings]);
   const [drawn, setDrawn] = useState(1);
   const shown = Math.min(drawn, pieces.list.length);
   const more = shown < pieces.list.length || !pieces.cursor.done;
   const onNear = () => {
     if (pieces.list.length <= shown && !pieces.cursor.done) {
-      pieces.list.push(pieces.cursor.next(LATER_PIECE.chars, LATER_PIECE.spans));
+      pieces.list.push(pieces.cursor.next(PIECE.chars, PIECE.spans));
     }
     setDrawn(shown + 1);
   };

@@ -4,7 +4,9 @@ import {
   CustomUserTagElement,
   EmojiElement,
   HashtagElement,
+  type BodyElements,
   parseBody,
+  parseBodyLazily,
   UrlElement,
 } from '@/core/helper/body_tokens';
 import { certainBreak, graphemeCount, takeGraphemes } from '@/core/helper/graphemes';
@@ -120,7 +122,8 @@ function spanOf(element: BodyElement, settings: RichSpanSettings): RichSpan {
  * text is cut between two user-perceived characters into spans of the same look.
  */
 export class RichSpanCursor {
-  private readonly elements: BodyElement[];
+  /** Parsed only as far as the pieces asked for reach. */
+  private readonly parsed: BodyElements;
   private index = 0;
   /** How much of the current plain element earlier pieces took. */
   private offset = 0;
@@ -132,8 +135,7 @@ export class RichSpanCursor {
     body: string,
     private readonly settings: RichSpanSettings,
   ) {
-    this.elements = parseBody(body.trim());
-    this.finished = this.elements.length === 0;
+    this.parsed = parseBodyLazily(body.trim());
   }
 
   get done(): boolean {
@@ -144,8 +146,14 @@ export class RichSpanCursor {
   next(chars: number, count: number): RichSpan[] {
     const out: RichSpan[] = [];
     let budget = chars;
-    const { elements } = this;
-    while (this.index < elements.length && budget > 0 && out.length < count) {
+    const { parsed } = this;
+    const { elements } = parsed;
+    while (budget > 0 && out.length < count) {
+      if (this.index >= elements.length) {
+        if (parsed.done) break;
+        parsed.advance(this.index + count);
+        continue;
+      }
       const element = elements[this.index];
       const span = spanOf(element, this.settings);
       if (span.kind === 'text' && span.role === 'plain' && span.text.length - this.offset > budget) {
@@ -166,7 +174,9 @@ export class RichSpanCursor {
       budget -= span.kind === 'text' ? span.text.length : 1;
       this.index++;
     }
-    if (this.index >= elements.length) {
+    // Whether this piece ends the body is known once the element after it is parsed, or the body has ended.
+    if (this.index >= elements.length && !parsed.done) parsed.advance(this.index + 1);
+    if (this.index >= elements.length && parsed.done) {
       this.finished = true;
       const { maxTextLength = 300, suffix = 'more', onSuffixPressed } = this.settings;
       const last = this.last;
