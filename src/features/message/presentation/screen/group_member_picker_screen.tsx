@@ -89,6 +89,8 @@ function MemberPickerPage({
 }) {
   const t = useTranslate();
   const selected = useRef<ImGroupMemberFullInfo[]>([]);
+  // A second "confirm" while the first one's changes run must not send them again.
+  const confirmed = useRef(false);
   const { shown, bar } = useSearch(members, searchGroupMembers);
   return (
     <PortalMasterLayout
@@ -100,7 +102,9 @@ function MemberPickerPage({
           showAction
           actionText={t('confirm')}
           onAction={() => {
-            if (selected.current.length > 0) onConfirm(selected.current);
+            if (selected.current.length === 0 || confirmed.current) return;
+            confirmed.current = true;
+            onConfirm(selected.current);
           }}
         />
       }

@@ -9,7 +9,10 @@ import { IMHelper } from '@/features/message/data/im/im_helper';
 import type { ImGroupMemberFullInfo } from '@/features/message/data/im/im_sdk';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { GroupMemberMute } from '@/features/message/presentation/screen/group_member_mute_screen';
-import { GroupMemberChooseOwner } from '@/features/message/presentation/screen/group_member_picker_screen';
+import {
+  GroupMemberAddAdmin,
+  GroupMemberChooseOwner,
+} from '@/features/message/presentation/screen/group_member_picker_screen';
 import { GroupMemberList } from '@/features/message/presentation/widget/chat_group/group_member_list';
 import {
   GroupAdminExpandWidget,
@@ -224,5 +227,26 @@ describe('the owner picker', () => {
     expect(canPop).toHaveBeenCalled();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('group-member-choose-owner')).toBeNull();
+  });
+
+  it('making admins: plain members only, the roles sent once however often "confirm" is pressed, then closed', async () => {
+    const canPop = jest.spyOn(AppRouter, 'canPop').mockReturnValue(true);
+    const pop = jest.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+    let finish!: () => void;
+    const session = {
+      ...fakeSession(owner),
+      setGroupMemberRoleAdmin: jest.fn(() => new Promise<void>((r) => (finish = r))),
+    };
+    render(wrap(<GroupMemberAddAdmin />, session as never));
+    expect(rows()).toEqual(['23', '21', '20', '22']);
+    fireEvent.press(screen.getByTestId('group-member-21'));
+    fireEvent.press(screen.getByTestId('app-bar-action'));
+    fireEvent.press(screen.getByTestId('app-bar-action'));
+    expect(session.setGroupMemberRoleAdmin).toHaveBeenCalledTimes(1);
+    expect(session.setGroupMemberRoleAdmin).toHaveBeenCalledWith(['21']);
+    expect(pop).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(canPop).toHaveBeenCalled();
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
