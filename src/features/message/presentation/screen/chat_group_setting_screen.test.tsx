@@ -297,7 +297,7 @@ describe('join method and ownership', () => {
   it('a join option chosen in the sheet sets it through the session and closes the sheet', async () => {
     const session = groupSession('Public', ADMIN);
     const set = jest.spyOn(session, 'setGroupAddOpt').mockResolvedValue(true);
-    const close = jest.spyOn(dialogs, 'closeTopDialog').mockImplementation(() => undefined);
+    const close = jest.spyOn(dialogs, 'closeTopDialog').mockImplementation(() => true);
     await openScreen(session);
     fireEvent.press(screen.getByTestId('group-setting-join-method'));
     showOpened();
