@@ -105,11 +105,20 @@ test('the owner mutes member 2 and makes her an admin; member 2 sees each at onc
   assert.deepEqual([...owner.errors, ...two.errors], []);
 });
 
-test('a group of 2,000 members: the mute page lists them by letter, jumps by the letter bar and searches by pinyin', async () => {
+test('a group of 2,000 members: the member panel opens to all and closes; the mute page lists them by letter, jumps by the letter bar and searches by pinyin', async () => {
   const owner = await phoneOf('13800000001');
   const page = owner.page;
   await openChat(page, CITY);
   await openSettings(page);
+  // The member panel opens to every member, a batch a frame, and closes to the first five.
+  const panel = page.getByTestId('group-member-panel');
+  const tiles = panel.locator('[data-testid^="member-tile-"]');
+  await panel.getByTestId('panel-more').click();
+  await panel.getByTestId('member-tile-101999').waitFor({ state: 'attached', timeout: 20_000 });
+  assert.equal(await tiles.count(), 2000);
+  await panel.getByTestId('panel-more').click();
+  await panel.getByTestId('member-tile-101999').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await tiles.count(), 5);
   await page.getByTestId('group-setting-mute').click();
   const mute = page.getByTestId('group-member-mute');
   await mute.getByTestId('member-header-@').first().waitFor({ timeout: 20_000 });

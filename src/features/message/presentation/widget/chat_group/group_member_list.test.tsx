@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -122,7 +122,8 @@ describe('the member and admin panels', () => {
     [1, 1, false, false],
     [5, 5, true, false],
     [6, 5, true, true],
-  ])('%i members: %i tiles, "-" %s, "show_more" %s', (n, shown, minus, more) => {
+    [250, 5, true, true],
+  ])('%i members: %i tiles, "-" %s, "show_more" %s', async (n, shown, minus, more) => {
     render(
       wrap(
         <GroupMemberExpandWidget members={many(n)} selfMember={many(1)[0]} canAddMember canRemoveMember />,
@@ -133,7 +134,7 @@ describe('the member and admin panels', () => {
     expect(screen.queryByText('show_more') !== null).toBe(more);
     if (more) {
       fireEvent.press(screen.getByText('show_more'));
-      expect(tiles()).toBe(n);
+      await waitFor(() => expect(tiles()).toBe(n));
       expect(screen.getByText('show_less')).toBeTruthy();
     }
   });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButtonText } from '@/core/component/custom_button';
@@ -22,9 +22,27 @@ function usePickerOpener() {
   };
 }
 
-function flip(set: (f: (v: boolean) => boolean) => void) {
-  LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'opacity'));
-  set((v) => !v);
+/** Tiles drawn per frame when a panel of a large group opens, so the page answers at once. */
+const TILES_PER_FRAME = 100;
+
+/**
+ * Expanded or not, and how many of `total` tiles to draw: opening adds a frame's batch each frame until all are
+ * there; closing shows the first few again.
+ */
+function useExpansion(total: number) {
+  const [isExpanded, setExpanded] = useState(false);
+  const [revealed, setRevealed] = useState(PANEL_FIRST);
+  useEffect(() => {
+    if (!isExpanded || revealed >= total) return;
+    const frame = requestAnimationFrame(() => setRevealed((r) => Math.min(total, r + TILES_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [isExpanded, revealed, total]);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'opacity'));
+    setRevealed(PANEL_FIRST);
+    setExpanded((v) => !v);
+  };
+  return { isExpanded, shown: isExpanded ? revealed : PANEL_FIRST, toggle };
 }
 
 function MoreToggle({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
@@ -55,9 +73,9 @@ export function GroupMemberExpandWidget({
   canAddMember: boolean;
   canRemoveMember: boolean;
 }) {
-  const [isExpanded, setExpanded] = useState(false);
+  const { isExpanded, shown, toggle } = useExpansion(members.length);
   const open = usePickerOpener();
-  const shownMembers = isExpanded ? members : members.slice(0, PANEL_FIRST);
+  const shownMembers = members.slice(0, shown);
   return (
     <View testID="group-member-panel">
       <View style={styles.wrap}>
@@ -85,9 +103,7 @@ export function GroupMemberExpandWidget({
           </View>
         ) : null}
       </View>
-      {members.length > PANEL_FIRST ? (
-        <MoreToggle expanded={isExpanded} onPress={() => flip(setExpanded)} />
-      ) : null}
+      {members.length > PANEL_FIRST ? <MoreToggle expanded={isExpanded} onPress={toggle} /> : null}
     </View>
   );
 }
@@ -100,9 +116,9 @@ export function GroupAdminExpandWidget({
   admins: readonly ImGroupMemberFullInfo[];
   selfMember?: ImGroupMemberFullInfo | null;
 }) {
-  const [isExpanded, setExpanded] = useState(false);
+  const { isExpanded, shown, toggle } = useExpansion(admins.length);
   const open = usePickerOpener();
-  const shownAdmins = isExpanded ? admins : admins.slice(0, PANEL_FIRST);
+  const shownAdmins = admins.slice(0, shown);
   const isOwner = selfMember?.role === ImGroupRole.owner;
   return (
     <View testID="group-admin-panel">
@@ -129,9 +145,7 @@ export function GroupAdminExpandWidget({
           </View>
         ) : null}
       </View>
-      {isOwner && admins.length > PANEL_FIRST ? (
-        <MoreToggle expanded={isExpanded} onPress={() => flip(setExpanded)} />
-      ) : null}
+      {isOwner && admins.length > PANEL_FIRST ? <MoreToggle expanded={isExpanded} onPress={toggle} /> : null}
     </View>
   );
 }
