@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { ImMessage } from '@/features/message/data/im/im_sdk';
 import { isTimeDivider } from '@/features/message/presentation/helper/time_divider';
-import { ChatSession } from '@/features/message/presentation/provider/chat_session';
+import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import {
   chatTitle,
   openChatSettings,
@@ -51,12 +51,22 @@ export function ChatSessionPage() {
     // The newest page is asked for at once, beside the chat's own data (names, group, read mark); the chat is
     // registered first, so a message arriving meanwhile joins the list.
     messageProvider.setSession(session.sessionId, session as OpenChat);
-    session.initPagingListener();
-    session.pagingController.requestNextPage();
+    // Only a chat that already names its peer can ask: a group opened by its conversation id learns its group id
+    // from the conversation first.
+    const early = session.convType === ConvType.group ? !!session.groupId : !!session.userId;
+    if (early) {
+      session.initPagingListener();
+      session.pagingController.requestNextPage();
+    }
     const key = session.sessionId;
     void session.init().then(async () => {
       if (!live || session.disposed) return;
       if (session.sessionId !== key) messageProvider.setSession(session.sessionId, session as OpenChat);
+      // A chat that could not ask early asks now; an early page that went out before messaging was signed in
+      // failed and is asked for again (one still on its way is not asked twice).
+      const paging = session.pagingController;
+      if (paging.status === 'firstPageError') paging.retryLastFailedRequest();
+      else if (paging.status === 'loadingFirstPage') paging.requestNextPage();
       // A member who never signed in to messaging has no profile there: nothing sent could reach her.
       const unregistered = await peerNotRegistered(session);
       if (!live || session.disposed) return;
