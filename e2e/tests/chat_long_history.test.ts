@@ -58,17 +58,17 @@ test('a chat of 5,000 messages opens at its newest page and pages up without jum
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   let oldest = Infinity;
   for (let step = 0; step < 40 && oldest > 4_940; step++) {
-    const before = await bubbles(page);
+    const before: Bubble[] = await bubbles(page);
     // The bubble nearest the middle of the list is followed through the scroll.
-    const middle = list.y + list.height / 2;
-    const anchor = before.reduce((a, b) => (Math.abs(b.y - middle) < Math.abs(a.y - middle) ? b : a));
+    const middle: number = list.y + list.height / 2;
+    const anchor: Bubble = before.reduce((a, b) => (Math.abs(b.y - middle) < Math.abs(a.y - middle) ? b : a));
     await page.mouse.wheel(0, -250);
     await page.waitForTimeout(350);
-    const after = await bubbles(page);
-    const same = after.find((b) => b.text === anchor.text);
+    const after: Bubble[] = await bubbles(page);
+    const same: Bubble | undefined = after.find((b) => b.text === anchor.text);
     assert.ok(same, `"${anchor.text}" stays laid out after a short scroll`);
     // A wheel step moves it by about the step; an older page put in above never throws it elsewhere.
-    const moved = same.y - anchor.y;
+    const moved: number = same.y - anchor.y;
     assert.ok(moved > 150 && moved < 350, `"${anchor.text}" moved ${moved} px on a 250 px scroll`);
     oldest = Math.min(oldest, ...lineNumbers(after));
   }
