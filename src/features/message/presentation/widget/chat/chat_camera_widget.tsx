@@ -192,8 +192,8 @@ export function ChatCameraWidget({
   const [camera] = useState(() => device ?? new ExpoChatCamera());
   const [controller] = useState(() => new ChatCameraController(camera));
   useNotifier(controller);
-  const live = camera instanceof ChangeNotifier ? camera : controller;
-  useNotifier(live);
+  // The expo-camera device redraws its view on its own changes (camera, torch, output).
+  useNotifier(camera instanceof ChangeNotifier ? camera : controller);
   useEffect(() => {
     void controller.start();
     return () => controller.dispose();
