@@ -8,7 +8,7 @@ import { CustomCardBg } from '@/core/component/custom_card';
 import { copyToClipboard } from '@/core/component/custom_copy';
 import { CustomDivider } from '@/core/component/custom_divider';
 import { CenterLoading } from '@/core/component/custom_loading';
-import { CustomDialog, useCloseDialog } from '@/core/component/dialog/custom_dialog';
+import { useCloseDialog } from '@/core/component/dialog/custom_dialog';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { Glyph } from '@/core/component/glyph';
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
@@ -46,6 +46,7 @@ import {
   GroupAdminExpandWidget,
   GroupMemberExpandWidget,
 } from '@/features/message/presentation/widget/chat_group/group_member_panels';
+import { DeleteHistoryMsgDialog } from '@/features/message/presentation/widget/dialog/chat_dialogs';
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
 
@@ -350,10 +351,7 @@ export function ChatGroupSettingScreen({
 
   const clear = () =>
     void openDialog(
-      <CustomDialog
-        content={t('history_message_delete_text')}
-        onConfirm={() => void session.cleanChatLocalMessage()}
-      />,
+      <DeleteHistoryMsgDialog onConfirm={() => void session.cleanChatLocalMessage()} />,
       { isDialog: true },
     );
 
