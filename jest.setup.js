@@ -74,3 +74,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
   };
 });
+
+// The bundler builds the pages' one piece; under jest a page's module is required by its path.
+jest.mock('@/core/route/page_bundle', () => ({
+  pageModule: (path) => require(`@/${path}`),
+}));

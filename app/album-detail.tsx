@@ -1,1 +1,4 @@
-export { CollectionDetailScreen as default } from '@/features/collection/presentation/screen/collection_detail_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/collection/presentation/screen/collection_detail_screen';
+
+export default lazyPage<typeof Page>('features/collection/presentation/screen/collection_detail_screen', (m) => m.CollectionDetailScreen);

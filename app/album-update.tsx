@@ -1,1 +1,4 @@
-export { CollectionUpdateScreen as default } from '@/features/collection/presentation/screen/collection_edit_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/collection/presentation/screen/collection_edit_screen';
+
+export default lazyPage<typeof Page>('features/collection/presentation/screen/collection_edit_screen', (m) => m.CollectionUpdateScreen);

@@ -1,1 +1,4 @@
-export { AppreciateSubscribeScreen as default } from '@/features/profile/presentation/screen/appreciate_subscribe_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/profile/presentation/screen/appreciate_subscribe_screen';
+
+export default lazyPage<typeof Page>('features/profile/presentation/screen/appreciate_subscribe_screen', (m) => m.AppreciateSubscribeScreen);

@@ -1,1 +1,4 @@
-export { BlockUserScreen as default } from '@/features/setting/presentation/screen/block_user_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/setting/presentation/screen/block_user_screen';
+
+export default lazyPage<typeof Page>('features/setting/presentation/screen/block_user_screen', (m) => m.BlockUserScreen);

@@ -1,1 +1,4 @@
-export { CustomGallery as default } from '@/core/component/image/custom_gallery';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/core/component/image/custom_gallery';
+
+export default lazyPage<typeof Page>('core/component/image/custom_gallery', (m) => m.CustomGallery);

@@ -1,1 +1,4 @@
-export { LoginScreen as default } from '@/features/auth/presentation/screen/login_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/auth/presentation/screen/login_screen';
+
+export default lazyPage<typeof Page>('features/auth/presentation/screen/login_screen', (m) => m.LoginScreen);

@@ -1,1 +1,4 @@
-export { MyWalletScreen as default } from '@/features/profile/presentation/screen/my_wallet_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/profile/presentation/screen/my_wallet_screen';
+
+export default lazyPage<typeof Page>('features/profile/presentation/screen/my_wallet_screen', (m) => m.MyWalletScreen);

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app_providers';
+import { GestureHandlerRootView } from '@/core/component/gesture_root_view';
 import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
@@ -11,8 +11,10 @@ import { TencentSdk } from '@/core/helper/tencent_sdk';
 import { WxSdk } from '@/core/helper/wx_sdk';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { systemChrome } from '@/core/service/system_chrome';
+import { preloadPages } from '@/core/route/lazy_screen';
 import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
 import { init, sl } from '@/di_container';
+import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { IMHelper } from '@/features/message/data/im/im_helper';
 import { MyApp } from '@/my_app';
 
@@ -34,12 +36,18 @@ export async function main(): Promise<void> {
   systemChrome.styleSystemBars();
 
   await init();
+  // A signed-in member goes on to her tab: the pages' code comes in during the launch screen's hold.
+  if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly();
 
   await systemChrome.holdLaunchScreen();
   await delay(LAUNCH_SCREEN_MS);
   await systemChrome.releaseLaunchScreen();
 
   void initSdk();
+}
+
+function preloadPagesQuietly(): void {
+  preloadPages().catch((error: unknown) => new Logger('main').warning('page code not fetched yet', error));
 }
 
 /** Starts the outside kits side by side; a failure of one stops neither the others nor the app. */

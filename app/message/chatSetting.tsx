@@ -1,1 +1,4 @@
-export { ChatSettingRoute as default } from '@/features/message/presentation/screen/chat_setting_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/message/presentation/screen/chat_setting_screen';
+
+export default lazyPage<typeof Page>('features/message/presentation/screen/chat_setting_screen', (m) => m.ChatSettingRoute);

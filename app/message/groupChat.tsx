@@ -1,4 +1,7 @@
 import { groupChatRoute } from '@/core/route/chat_session_route';
-import { ChatSessionPage } from '@/features/message/presentation/screen/chat_session_page';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/message/presentation/screen/chat_session_page';
 
-export default groupChatRoute(ChatSessionPage);
+export default groupChatRoute(
+  lazyPage<typeof Page>('features/message/presentation/screen/chat_session_page', (m) => m.ChatSessionPage),
+);

@@ -1,4 +1,7 @@
 import { singleChatRoute } from '@/core/route/chat_session_route';
-import { ChatSessionPage } from '@/features/message/presentation/screen/chat_session_page';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/message/presentation/screen/chat_session_page';
 
-export default singleChatRoute(ChatSessionPage);
+export default singleChatRoute(
+  lazyPage<typeof Page>('features/message/presentation/screen/chat_session_page', (m) => m.ChatSessionPage),
+);

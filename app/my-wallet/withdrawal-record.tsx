@@ -1,1 +1,4 @@
-export { MyWithdrawalScreen as default } from '@/features/profile/presentation/screen/my_withdrawal_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/profile/presentation/screen/my_withdrawal_screen';
+
+export default lazyPage<typeof Page>('features/profile/presentation/screen/my_withdrawal_screen', (m) => m.MyWithdrawalScreen);

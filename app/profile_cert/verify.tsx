@@ -1,1 +1,4 @@
-export { ProfileCertVerifyScreen as default } from '@/features/certificate/presentation/screen/profile_cert_verify_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/certificate/presentation/screen/profile_cert_verify_screen';
+
+export default lazyPage<typeof Page>('features/certificate/presentation/screen/profile_cert_verify_screen', (m) => m.ProfileCertVerifyScreen);

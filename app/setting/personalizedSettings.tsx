@@ -1,1 +1,4 @@
-export { PersonalitySettingsScreen as default } from '@/features/setting/presentation/screen/personality_settings_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/setting/presentation/screen/personality_settings_screen';
+
+export default lazyPage<typeof Page>('features/setting/presentation/screen/personality_settings_screen', (m) => m.PersonalitySettingsScreen);

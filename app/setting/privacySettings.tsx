@@ -1,1 +1,4 @@
-export { PrivacySettingScreen as default } from '@/features/setting/presentation/screen/privacy_setting_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/setting/presentation/screen/privacy_setting_screen';
+
+export default lazyPage<typeof Page>('features/setting/presentation/screen/privacy_setting_screen', (m) => m.PrivacySettingScreen);

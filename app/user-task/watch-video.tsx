@@ -1,1 +1,4 @@
-export { WatchVideoTaskScreen as default } from '@/features/support/presentation/screen/watch_video_task_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/support/presentation/screen/watch_video_task_screen';
+
+export default lazyPage<typeof Page>('features/support/presentation/screen/watch_video_task_screen', (m) => m.WatchVideoTaskScreen);

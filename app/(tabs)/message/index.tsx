@@ -1,1 +1,4 @@
-export { MessageHomeScreen as default } from '@/features/message/presentation/screen/message_home_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/message/presentation/screen/message_home_screen';
+
+export default lazyPage<typeof Page>('features/message/presentation/screen/message_home_screen', (m) => m.MessageHomeScreen);

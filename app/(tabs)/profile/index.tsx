@@ -1,1 +1,4 @@
-export { ProfileScreen as default } from '@/features/profile/presentation/screen/profile_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/profile/presentation/screen/profile_screen';
+
+export default lazyPage<typeof Page>('features/profile/presentation/screen/profile_screen', (m) => m.ProfileScreen);

@@ -1,1 +1,4 @@
-export { AddGroupScreen as default } from '@/features/message/presentation/screen/add_group_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/message/presentation/screen/add_group_screen';
+
+export default lazyPage<typeof Page>('features/message/presentation/screen/add_group_screen', (m) => m.AddGroupScreen);

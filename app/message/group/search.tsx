@@ -1,1 +1,4 @@
-export { ChatSearchScreen as default } from '@/features/message/presentation/screen/chat_search_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/message/presentation/screen/chat_search_screen';
+
+export default lazyPage<typeof Page>('features/message/presentation/screen/chat_search_screen', (m) => m.ChatSearchScreen);

@@ -1,1 +1,4 @@
-export { SupportDetailScreen as default } from '@/features/support/presentation/screen/support_detail_screen';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/support/presentation/screen/support_detail_screen';
+
+export default lazyPage<typeof Page>('features/support/presentation/screen/support_detail_screen', (m) => m.SupportDetailScreen);

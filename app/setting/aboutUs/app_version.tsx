@@ -1,1 +1,4 @@
-export { AboutAppVersionScreen as default } from '@/features/setting/presentation/screen/about_screens';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/setting/presentation/screen/about_screens';
+
+export default lazyPage<typeof Page>('features/setting/presentation/screen/about_screens', (m) => m.AboutAppVersionScreen);

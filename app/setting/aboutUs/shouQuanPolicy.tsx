@@ -1,6 +1,9 @@
 import React from 'react';
 
-import { HtmlRoute } from '@/features/setting/presentation/screen/about_screens';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as AboutPages from '@/features/setting/presentation/screen/about_screens';
+
+const HtmlRoute = lazyPage<typeof AboutPages>('features/setting/presentation/screen/about_screens', (m) => m.HtmlRoute);
 
 export default function Page() {
   return <HtmlRoute path="/setting/aboutUs/shouQuanPolicy" />;

@@ -1,1 +1,4 @@
-export { SettingKelvarinIdScreen as default } from '@/features/setting/presentation/screen/account_id_screens';
+import { lazyPage } from '@/core/route/lazy_screen';
+import type * as Page from '@/features/setting/presentation/screen/account_id_screens';
+
+export default lazyPage<typeof Page>('features/setting/presentation/screen/account_id_screens', (m) => m.SettingKelvarinIdScreen);

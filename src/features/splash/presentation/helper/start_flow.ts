@@ -1,5 +1,6 @@
 import { resetMemberData } from '@/core/provider/member_data_reset';
 import { AppRouter } from '@/core/route/app_router';
+import { preloadPage } from '@/core/route/lazy_screen';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
@@ -30,6 +31,13 @@ export function landingPath(profile: MemberInfoModel): '/profile' | '/home' | '/
   return profile.isVerified ? '/home' : '/community';
 }
 
+/** The page of each landing tab, whose code runs while she is logged in to messaging. */
+const LANDING_PAGES: Record<ReturnType<typeof landingPath>, string> = {
+  '/profile': 'features/profile/presentation/screen/profile_screen',
+  '/home': 'features/home/presentation/screen/home_screen',
+  '/community': 'features/community/presentation/screen/community_home_screen',
+};
+
 /**
  * Loads the signed-in member, logs her in to messaging and opens her tab. Returns at once; the work runs in a
  * microtask, so a caller that awaits this does not wait for it.
@@ -46,6 +54,9 @@ export function initAllData({
   const messageProvider = sl.get(MessageProvider);
   queueMicrotask(async () => {
     const profile = await (loading ?? profileProvider.fetchMyProfile({ refresh: true }));
+    preloadPage(LANDING_PAGES[landingPath(profile)]).catch((error: unknown) =>
+      log.warning('landing page code not fetched yet', error),
+    );
     await messagingLogin(messageProvider, profile);
     AppRouter.go(landingPath(profile));
     if (isGoProfile) AppRouter.go('/profile');

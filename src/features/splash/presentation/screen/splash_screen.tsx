@@ -9,6 +9,7 @@ import { AdsHelper } from '@/core/helper/ads_helper';
 import { UpgradeVersionChecker } from '@/core/helper/upgrade_version_checker';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
+import { preloadPages } from '@/core/route/lazy_screen';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { textMedium } from '@/core/theme/text_styles';
 import { Logger } from '@/core/utils/log';
@@ -103,10 +104,19 @@ export function SplashScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    let preloadFrame = 0;
     const frame = requestAnimationFrame(async () => {
       if (!mounted.current) return;
       const next = { isFirstOpen: splashProvider.checkFirstLogin(), isLoggedIn: authProvider.checkIsLogin() };
       setFlags(next);
+      // The next page's code comes in once this screen is drawn (at once for a signed-in member).
+      if (!next.isLoggedIn) {
+        preloadFrame = requestAnimationFrame(() => {
+          preloadFrame = requestAnimationFrame(() => {
+            preloadPages().catch((error: unknown) => log.warning('page code not fetched yet', error));
+          });
+        });
+      }
       if (next.isFirstOpen) return;
       await AdsHelper.initializeSDK();
       // A start screen left meanwhile leads nowhere.
@@ -122,6 +132,7 @@ export function SplashScreen() {
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(preloadFrame);
     };
   }, [splashProvider, authProvider, profileProvider, checkVersionUpdate]);
 
