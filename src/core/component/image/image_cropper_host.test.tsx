@@ -3,8 +3,12 @@ import React from 'react';
 
 import { ImageCropperController } from '@/core/component/image/image_cropper_controller';
 import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
+import { preloadPages } from '@/core/route/lazy_screen';
 
 describe('ImageCropperHost', () => {
+  // The crop view's code comes with the pages', which are in before any page can ask for a crop.
+  beforeAll(() => preloadPages());
+
   it('answers nothing while no host is mounted', async () => {
     await expect(ImageCropperController.open('file:///a.jpg', 100, 100)).resolves.toBeNull();
   });

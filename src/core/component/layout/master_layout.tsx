@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/component/layout/color_alpha';
+import { StatusStrip } from '@/core/component/layout/status_strip';
 import { CustomShowcase } from '@/core/component/showcase/custom_showcase';
 import { firstShowcaseWidget } from '@/core/constant/global_keys';
 import { Images } from '@/core/constant/images';
 import { useSelector } from '@/core/provider/provider_scope';
-import { RouteStatusBarRegistry } from '@/core/provider/route_status_bar_registry';
-import { AppRouter } from '@/core/route/app_router';
 import { TabBranch } from '@/core/route/route_table';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
@@ -157,31 +155,6 @@ function TabBar({ shell, onLayout }: { shell: NavigationShell; onLayout?: (e: La
 const shadow = (theme: { primaryColor: string }) =>
   `0px 0px 10px 1px ${withOpacity(theme.primaryColor, 10 / 255)}`;
 
-/** A double tap on the status-bar strip reaches the handler of the shown tab screen. */
-function StatusStrip() {
-  const insets = useSafeAreaInsets();
-  const doubleTap = Gesture.Tap()
-    .withTestId('status-strip-double-tap')
-    .numberOfTaps(2)
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (!success) return;
-      const location = AppRouter.location;
-      if (location !== '/shop') RouteStatusBarRegistry.notify(location);
-    });
-  return (
-    <GestureDetector gesture={doubleTap}>
-      <View
-        style={[styles.strip, { height: insets.top }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        testID="status-strip"
-      />
-    </GestureDetector>
-  );
-}
-
 /**
  * The tab shell's frame: the bottom bar under the current branch, hidden while the shop tab shows a page other
  * than its home, and the status-bar strip over every tab but the shop.
@@ -226,5 +199,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: argb(0xffffffff), fontSize: 8, lineHeight: 10 },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
 });
