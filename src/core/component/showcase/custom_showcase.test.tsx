@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { CustomShowcase, ShowcaseHost, ShowcaseTooltip } from '@/core/component/showcase/custom_showcase';
-import { ShowcaseController, ShowcaseKey } from '@/core/component/showcase/showcase_controller';
+import { ShowcaseController, ShowcaseKey, type ShowcaseStep } from '@/core/component/showcase/showcase_controller';
 
 const ids = () =>
   screen.queryAllByTestId(/^showcase-(previous|next|got-it|spacer)$/).map((b) => b.props.testID);
@@ -84,6 +84,27 @@ describe('the tour', () => {
     await act(async () => controller.next());
     await act(async () => controller.next());
     expect(screen.queryByTestId('showcase-host')).toBeNull();
+  });
+
+  it('a tour started before its target is drawn is told when the target registers', () => {
+    const controller = new ShowcaseController();
+    const late = new ShowcaseKey('late');
+    const other = new ShowcaseKey('other');
+    const step = (): ShowcaseStep => ({
+      measure: async () => null,
+      tooltip: () => <Text>t</Text>,
+      padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    });
+    controller.startShowCase([late]);
+    const heard = jest.fn();
+    controller.addListener(heard);
+    expect(controller.activeStep).toBeNull();
+    controller.register(other, step());
+    expect(heard).not.toHaveBeenCalled();
+    const lateStep = step();
+    controller.register(late, lateStep);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(controller.activeStep).toBe(lateStep);
   });
 
   it.each([

@@ -29,6 +29,8 @@ export class ShowcaseController extends ChangeNotifier {
 
   register(key: ShowcaseKey, step: ShowcaseStep): () => void {
     this._steps.set(key, step);
+    // A tour started before its target was drawn shows the step once the target is there.
+    if (this.activeKey === key) this.notifyListeners();
     return () => {
       if (this._steps.get(key) === step) this._steps.delete(key);
     };
