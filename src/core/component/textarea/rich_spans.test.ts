@@ -63,6 +63,13 @@ describe('bodies through the tokenizer and the fold', () => {
       { showAllText: true, maxTextLength: 3 },
       'abcd|{[angry]}',
     ],
+    // Counted against the whole body, the pieces' characters once ran out before a mark after the full stop.
+    [
+      'expanded, a mark after an address keeps its place',
+      'see ab.com.\u0301',
+      { showAllText: true },
+      'see |<ab.com>|.|\u0301',
+    ],
     [
       'expanded, raw length counts ids, not names',
       '@1#Annabel#',
