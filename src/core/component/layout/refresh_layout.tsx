@@ -1,12 +1,14 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -36,27 +38,38 @@ export function releasePlan(progress: number): ReleasePlan {
   return { refresh: true, armMs: 150, backMs: 100 };
 }
 
-function DotSpinner({ color }: { color: string }) {
+/**
+ * The spinner turns all the time, hidden or not. In a browser that is a CSS animation, so a scrolling list
+ * pays no script work and no style write for it in every frame; on phones it runs on the native driver.
+ */
+const CSS_SPIN = Platform.OS === 'web';
+const cssSpin = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: `${SPIN_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as unknown as ViewStyle;
+
+const DotSpinner = memo(function DotSpinner({ color }: { color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (CSS_SPIN) return;
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
+  const dots = DOTS.map((dot, i) => (
+    <View
+      key={i}
+      style={[styles.dot, { backgroundColor: color, left: dot.left, top: dot.top, opacity: dot.opacity }]}
+    />
+  ));
+  if (CSS_SPIN) return <View style={[styles.spinner, cssSpin]}>{dots}</View>;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]}>
-      {DOTS.map((dot, i) => (
-        <View
-          key={i}
-          style={[styles.dot, { backgroundColor: color, left: dot.left, top: dot.top, opacity: dot.opacity }]}
-        />
-      ))}
-    </Animated.View>
-  );
-}
+  return <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]}>{dots}</Animated.View>;
+});
 
 const DOTS = Array.from({ length: 8 }, (_, i) => {
   const angle = (i / 8) * 2 * Math.PI;
