@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -30,6 +30,31 @@ const cssSweep = {
   animationIterationCount: 'infinite',
   animationTimingFunction: 'linear',
 } as unknown as ViewStyle;
+
+const bands = new Map<string, ViewStyle>();
+
+/**
+ * The band's gradient as the sweep's own background in a browser: the same drawing as the band's SVG,
+ * stretched over the sweep the same way, without an SVG tree of seven nodes in every bone of a card.
+ */
+function cssBand(colors: SkeletonColors): ViewStyle {
+  const key = `${colors.base} ${colors.highlight}`;
+  let band = bands.get(key);
+  if (!band) {
+    const svg =
+      "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 1 1' preserveAspectRatio='none'>" +
+      "<defs><linearGradient id='b' x1='0' y1='0.35' x2='1' y2='0.65'>" +
+      `<stop offset='0.1' stop-color='${colors.base}'/><stop offset='0.3' stop-color='${colors.highlight}'/>` +
+      `<stop offset='0.4' stop-color='${colors.base}'/></linearGradient></defs>` +
+      "<rect width='1' height='1' fill='url(#b)'/></svg>";
+    band = {
+      backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+      backgroundSize: '100% 100%',
+    } as unknown as ViewStyle;
+    bands.set(key, band);
+  }
+  return band;
+}
 
 export interface SkeletonColors {
   bone: string;
@@ -79,7 +104,7 @@ function SkeletonScope({ children }: { children: React.ReactNode }) {
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const value = { colors: skeletonColors(theme.dark), sweep };
+  const value = useMemo(() => ({ colors: skeletonColors(theme.dark), sweep }), [theme.dark, sweep]);
   return (
     <SkeletonContext.Provider value={value}>
       {/* A skeleton takes no touches. */}
@@ -96,6 +121,13 @@ export function Bone({ style, testID }: { style?: StyleProp<ViewStyle>; testID?:
   const theme = useAppTheme();
   const colors = skeleton?.colors ?? skeletonColors(theme.dark);
   const [width, setWidth] = useState(0);
+  if (CSS_SWEEP) {
+    return (
+      <View testID={testID} style={[{ backgroundColor: colors.bone, overflow: 'hidden' }, style]}>
+        {skeleton ? <View style={[StyleSheet.absoluteFill, cssSweep, cssBand(colors)]} /> : null}
+      </View>
+    );
+  }
   const band = (
     <GradientBox
       style={StyleSheet.absoluteFill}
@@ -107,13 +139,6 @@ export function Bone({ style, testID }: { style?: StyleProp<ViewStyle>; testID?:
       }}
     />
   );
-  if (CSS_SWEEP) {
-    return (
-      <View testID={testID} style={[{ backgroundColor: colors.bone, overflow: 'hidden' }, style]}>
-        {skeleton ? <View style={[StyleSheet.absoluteFill, cssSweep]}>{band}</View> : null}
-      </View>
-    );
-  }
   const translateX = skeleton
     ? skeleton.sweep.interpolate({ inputRange: [0, 1], outputRange: [-1.5 * width, 1.5 * width] })
     : 0;
