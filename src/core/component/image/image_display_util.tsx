@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { BuildLoadingIndicator } from '@/core/component/custom_loading';
@@ -49,6 +49,34 @@ export function placeholderFor({ isUser = true, isGroup = false, userId }: Cache
 // Infinite sizes fill the place they are given.
 const extent = (v: number): DimensionValue => (Number.isFinite(v) ? v : '100%');
 
+/**
+ * The picture itself. Its props stay the same while the box around it goes from loading to loaded, so the
+ * picture is not drawn again then (in a browser each drawing of it reads the page's layout).
+ */
+const NetworkImage = memo(function NetworkImage({
+  uri,
+  cacheKey,
+  fit,
+  onState,
+}: {
+  uri: string;
+  cacheKey: string;
+  fit: ImageContentFit;
+  onState: (state: 'loaded' | 'failed') => void;
+}) {
+  const source = useMemo(() => ({ uri, cacheKey }), [uri, cacheKey]);
+  return (
+    <Image
+      source={source}
+      cachePolicy="disk"
+      contentFit={fit}
+      style={styles.fill}
+      onLoad={() => onState('loaded')}
+      onError={() => onState('failed')}
+    />
+  );
+});
+
 function CachedImage({ url, options }: { url: string; options: CacheImageOptions }) {
   const {
     boxFit = 'cover',
@@ -76,15 +104,8 @@ function CachedImage({ url, options }: { url: string; options: CacheImageOptions
   return (
     <View style={[styles.clip, box]} testID={testID}>
       {state !== 'failed' ? (
-        <Image
-          source={{ uri: url, cacheKey: cacheKey ?? url }}
-          cachePolicy="disk"
-          contentFit={boxFit}
-          style={styles.fill}
-          onLoad={() => setState('loaded')}
-          // A picture that does not load leaves the box empty.
-          onError={() => setState('failed')}
-        />
+        // A picture that does not load leaves the box empty.
+        <NetworkImage uri={url} cacheKey={cacheKey ?? url} fit={boxFit} onState={setState} />
       ) : null}
       {state === 'loading' ? (
         <View pointerEvents="none" style={styles.loading} testID="image-loading">
