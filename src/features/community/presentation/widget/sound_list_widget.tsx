@@ -1,12 +1,23 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
@@ -60,6 +71,28 @@ export function FeedSortHeader({ session }: { session: SamesoundSession }) {
   );
 }
 
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/**
+ * The feed's scroller in a browser. The list redraws the cards a scroll brings in as a transition, so React
+ * draws them in slices between frames instead of in one long task while the feed is flung.
+ */
+const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function SlicedScrollView(
+  { onScroll, ...props },
+  ref,
+) {
+  const sliced = useCallback<ScrollHandler>(
+    (event) => startTransition(() => onScroll?.(event)),
+    [onScroll],
+  );
+  return <ScrollView ref={ref} {...props} onScroll={onScroll ? sliced : undefined} />;
+});
+
+const feedScroller = Platform.OS === 'web' ? SlicedScrollView : undefined;
+
+const NO_POSTS: SameSoundModel[] = [];
+const keyOf = (post: SameSoundModel, i: number) => String(post.id ?? `i${i}`);
+
 /** The paged list of post cards of one feed, with its loading, failure, empty and end states. */
 export function SoundSliverListWidget({
   pagingController,
@@ -91,7 +124,7 @@ export function SoundSliverListWidget({
   const feed = useMemo(() => pagingFeedSource(pagingController), [pagingController]);
   const [revision, redraw] = useState(0);
   const status = pagingController.status;
-  const items = pagingController.itemList ?? [];
+  const items = pagingController.itemList ?? NO_POSTS;
 
   useEffect(() => {
     if (pagingController.itemList === null) pagingController.requestNextPage();
@@ -103,7 +136,24 @@ export function SoundSliverListWidget({
     [scrollController],
   );
 
-  const footer = () => {
+  const renderItem = useCallback(
+    ({ item }: { item: SameSoundModel }) => (
+      <CommunityCardWidget
+        post={item}
+        timeText={timeTextOf(item)}
+        imageUrls={imageUrlsOf(item.attach)}
+        showTop={showTop}
+        feed={feed}
+        revision={revision}
+        onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
+      />
+    ),
+    [showTop, feed, revision, onMore],
+  );
+
+  // One element per state, so a page that comes in does not redraw the skeleton below the cards.
+  const endText = translateKey('this_is_the_last_page');
+  const footer = useMemo(() => {
     switch (status) {
       case 'loadingFirstPage':
       case 'ongoing':
@@ -118,9 +168,9 @@ export function SoundSliverListWidget({
       case 'noItemsFound':
         return <CustomNoContent onCard />;
       case 'completed':
-        return showEnd ? <CustomEmpty text={translateKey('this_is_the_last_page')} /> : null;
+        return showEnd ? <CustomEmpty text={endText} /> : null;
     }
-  };
+  }, [status, showEnd, endText, pagingController]);
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -129,24 +179,15 @@ export function SoundSliverListWidget({
         <FlashList
           ref={listRef}
           data={items}
-          keyExtractor={(post, i) => String(post.id ?? `i${i}`)}
-          renderItem={({ item }) => (
-            <CommunityCardWidget
-              post={item}
-              timeText={timeTextOf(item)}
-              imageUrls={imageUrlsOf(item.attach)}
-              showTop={showTop}
-              feed={feed}
-              revision={revision}
-              onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          renderScrollComponent={feedScroller}
           ListHeaderComponent={listHeader ?? undefined}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={() => pagingController.requestNextPage()}
           onEndReachedThreshold={0.6}
-          ListFooterComponent={footer()}
+          ListFooterComponent={footer}
         />
       </RefreshLayout>
     </View>
