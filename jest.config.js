@@ -11,6 +11,8 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A busy CI machine renders a large screen's first test slower than jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

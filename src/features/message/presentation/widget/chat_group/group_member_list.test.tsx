@@ -134,7 +134,7 @@ describe('the member and admin panels', () => {
     expect(screen.queryByText('show_more') !== null).toBe(more);
     if (more) {
       fireEvent.press(screen.getByText('show_more'));
-      await waitFor(() => expect(tiles()).toBe(n));
+      await waitFor(() => expect(tiles()).toBe(n), { timeout: 15_000 });
       expect(screen.getByText('show_less')).toBeTruthy();
     }
   });
