@@ -22,9 +22,23 @@ export interface CacheImageOptions {
 
 const URI = /^(?:([a-zA-Z][a-zA-Z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)/;
 
+// Feeds show the same avatars and pictures card after card; parsing an address is the costly part of a check.
+const checked = new Map<string, boolean>();
+const CHECKED_MAX = 500;
+
 /** A picture address to fetch: it parses as a URI and its path is absolute. Anything else counts as missing. */
 export function isNetworkAddress(url: string | null | undefined): boolean {
   if (!url) return false;
+  let network = checked.get(url);
+  if (network === undefined) {
+    network = checkAddress(url);
+    if (checked.size >= CHECKED_MAX) checked.clear();
+    checked.set(url, network);
+  }
+  return network;
+}
+
+function checkAddress(url: string): boolean {
   const m = URI.exec(url);
   if (!m) return false;
   const [, scheme, authority, uriPath] = m;
