@@ -90,6 +90,12 @@ const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Sliced
 
 const feedScroller = Platform.OS === 'web' ? SlicedScrollView : undefined;
 
+/**
+ * How far past the screen cards are drawn ahead: the phones' distance, also in the browser (whose default of
+ * twice that draws two more cards in every task a fling or a page brings).
+ */
+const DRAW_AHEAD = 250;
+
 const NO_POSTS: SameSoundModel[] = [];
 const keyOf = (post: SameSoundModel, i: number) => String(post.id ?? `i${i}`);
 
@@ -182,6 +188,7 @@ export function SoundSliverListWidget({
           keyExtractor={keyOf}
           renderItem={renderItem}
           renderScrollComponent={feedScroller}
+          drawDistance={DRAW_AHEAD}
           ListHeaderComponent={listHeader ?? undefined}
           onScroll={onScroll}
           scrollEventThrottle={16}
