@@ -187,7 +187,14 @@ const SpanPiece = memo(function SpanPiece({
   roleStyle: Record<SpanRole, TextStyle>;
   testID?: string;
 }) {
-  return <>{spans.map((span, i) => renderSpan(span, i, roleStyle, testID))}</>;
+  // The piece carries the plain look, so its plain texts need no element of their own.
+  return (
+    <Text style={roleStyle.plain}>
+      {spans.map((span, i) =>
+        span.kind === 'text' && span.role === 'plain' ? span.text : renderSpan(span, i, roleStyle, testID),
+      )}
+    </Text>
+  );
 });
 
 /** An empty mark at the end of what is drawn; tells once when it comes within reach of the screen. */
