@@ -139,6 +139,55 @@ export async function newPhone(
   return { context, page, errors };
 }
 
+export type Phone = Awaited<ReturnType<typeof newPhone>>;
+
+/** A phone of its own for each account, signed in by password with the first-start tours done. */
+export async function signedInPhones(demo: Demo, ...accounts: string[]): Promise<Phone[]> {
+  const tokens = await Promise.all(accounts.map((account) => signInToken(demo, account)));
+  const phones: Phone[] = [];
+  for (const token of tokens) {
+    const phone = await newPhone(demo);
+    await keepSignIn(phone.context, token, { tourDone: true });
+    phones.push(phone);
+  }
+  return phones;
+}
+
+/**
+ * Opens the app (signed in) and waits for its tab bar, then opens the message tab. With `messaging`, it first waits
+ * until the messaging service's signature was granted; `messageTab: false` stays on the first tab.
+ */
+export async function openApp(
+  demo: Demo,
+  page: Page,
+  { messaging = true, messageTab = true }: { messaging?: boolean; messageTab?: boolean } = {},
+): Promise<void> {
+  const signature = messaging
+    ? page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 })
+    : null;
+  await page.goto(demo.baseUrl);
+  if (signature) assert.equal((await (await signature).json()).code, 0);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
+  if (messageTab) await page.getByTestId('tab-message').click();
+}
+
+/**
+ * From the message tab, opens the conversation's row and waits for the chat page, then its input (unless `input` is
+ * false) and, with `history`, the first bubble of its history.
+ */
+export async function openConversation(
+  page: Page,
+  conversationID: string,
+  { input = true, history = false }: { input?: boolean; history?: boolean } = {},
+): Promise<void> {
+  const row = page.getByTestId(`conversation-${conversationID}`);
+  await row.waitFor({ timeout: 20_000 });
+  await row.click();
+  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+  if (input) await page.getByTestId('chat-input').waitFor();
+  if (history) await page.getByTestId('chat-bubble').first().waitFor({ timeout: 20_000 });
+}
+
 /**
  * Takes the network away the way every Chromium honours: the context's offline flag, and the DevTools network
  * conditions on the page, which some builds keep across a page load where the flag alone is forgotten.

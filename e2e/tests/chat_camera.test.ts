@@ -4,23 +4,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, ROOT, runDemo, shot, signInToken } from '../support';
+import { openApp, openConversation, ROOT, runDemo, shot, signedInPhones } from '../support';
 
 const demo = runDemo({ fakeCamera: path.join(ROOT, 'e2e', 'fixtures', 'fake_camera_face.y4m') });
 
 async function openChat(page: Page, conversationID: string) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('chat-input').waitFor();
+  await openApp(demo, page);
   // The history is there before anything is counted.
-  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 20_000 });
+  await openConversation(page, conversationID, { history: true });
 }
 
 /** Width in pixels of the picture a chat image shows; 0 until it has loaded. */
@@ -40,14 +31,7 @@ async function cameraReady(page: Page) {
 }
 
 test('the camera records a clip on a long press, then takes a photo that the other member receives', async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
   const imagesA = await a.page.getByTestId('chat-image').count();
   const imagesB = await b.page.getByTestId('chat-image').count();

@@ -3,27 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
+import { openApp, openConversation, runDemo, shot, signedInPhones, typeInto } from '../support';
 
 const demo = runDemo();
 
-async function openApp(page: Page) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-}
-
-async function openChat(page: Page, conversationID: string) {
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('chat-input').waitFor();
-  // The history is there before anything is counted.
-  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 20_000 });
-}
+// The history is there before anything is counted.
+const openChat = (page: Page, conversationID: string) => openConversation(page, conversationID, { history: true });
 
 async function leaveChat(page: Page) {
   await page.getByTestId('chat-page').getByRole('button').first().click();
@@ -31,15 +16,8 @@ async function leaveChat(page: Page) {
 }
 
 test('a text with emoji keeps through panels and leaving the chat, is sent once and seen by the other', async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
-  await Promise.all([openApp(a.page), openApp(b.page)]);
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
+  await Promise.all([openApp(demo, a.page), openApp(demo, b.page)]);
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
 
   const input = a.page.getByTestId('chat-input');
@@ -70,15 +48,8 @@ test('a text with emoji keeps through panels and leaving the chat, is sent once 
 });
 
 test('in a group the owner mentions a member and everyone from the picker', async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
-  await Promise.all([openApp(a.page), openApp(b.page)]);
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
+  await Promise.all([openApp(demo, a.page), openApp(demo, b.page)]);
   const group = 'group_@TGS#1MOMHELP';
   await Promise.all([openChat(a.page, group), openChat(b.page, group)]);
 
@@ -113,15 +84,8 @@ test('in a group the owner mentions a member and everyone from the picker', asyn
 });
 
 test('three selected messages forwarded merged to the group arrive there as one chat record', async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
-  await Promise.all([openApp(a.page), openApp(b.page)]);
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
+  await Promise.all([openApp(demo, a.page), openApp(demo, b.page)]);
   const group = 'group_@TGS#1MOMHELP';
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, group)]);
   const groupList = b.page.getByTestId('chat-message-list');
@@ -173,15 +137,8 @@ async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
 }
 
 test('the other member answers with a sticker and a quote; locating the quote highlights the quoted message', async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
-  await Promise.all([openApp(a.page), openApp(b.page)]);
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
+  await Promise.all([openApp(demo, a.page), openApp(demo, b.page)]);
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
 
   const question = '下周二的孕检要空腹吗 🤔';

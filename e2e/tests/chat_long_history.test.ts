@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { openApp, runDemo, shot, signedInPhones } from '../support';
 
 // Members 1 and 2 share a chat of 5,000 messages older than the fixtures' own.
 process.env.DEMO_CHAT_MESSAGES = '5000';
@@ -30,12 +30,8 @@ const lineNumbers = (shown: Bubble[]) =>
   shown.map((b) => /（(\d+)）$/.exec(b.text)?.[1]).filter((n): n is string => !!n).map(Number);
 
 test('a chat of 5,000 messages opens at its newest page and pages up without jumping', async () => {
-  const token = await signInToken(demo, '13800000001');
-  const { context, page } = await newPhone(demo);
-  await keepSignIn(context, token, { tourDone: true });
-  await page.goto(demo.baseUrl);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
+  const [{ context, page }] = await signedInPhones(demo, '13800000001');
+  await openApp(demo, page, { messaging: false });
   await page.getByTestId('conversation-c2c_2').click();
   await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
   // The newest message is at the bottom, right above the input bar.

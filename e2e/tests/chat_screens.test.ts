@@ -3,22 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { openApp, runDemo, shot, signedInPhones } from '../support';
 
 const demo = runDemo();
 
-async function signedIn(account: string) {
-  const token = await signInToken(demo, account);
-  const phone = await newPhone(demo);
-  await keepSignIn(phone.context, token, { tourDone: true });
-  return phone;
-}
+const signedIn = async (account: string) => (await signedInPhones(demo, account))[0];
 
-async function openMessages(page: Page) {
-  await page.goto(demo.baseUrl);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-}
+const openMessages = (page: Page) => openApp(demo, page, { messaging: false });
 
 async function chatReady(page: Page) {
   await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });

@@ -4,22 +4,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, ROOT, runDemo, shot, signInToken, typeInto } from '../support';
+import { openApp, openConversation, ROOT, runDemo, shot, signedInPhones, typeInto } from '../support';
 
 const demo = runDemo();
 
 /** Opens the app signed in, waits for the messaging login, then opens the chat with the other member. */
 async function openChat(page: Page, conversationID: string) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('chat-input').waitFor();
+  await openApp(demo, page);
+  await openConversation(page, conversationID);
 }
 
 const PICTURE = path.join(ROOT, 'assets', 'image', 'LOGO-4x.png');
@@ -35,14 +27,7 @@ const loadedWidth = (page: Page, index: number) =>
     });
 
 test('a text and a picture sent in a chat replace their echoes, and the other member sees both', async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
 
   const text = '明天上午十点在社区医院门口见';

@@ -3,18 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { openApp, openConversation, runDemo, shot, signedInPhones } from '../support';
 
 const demo = runDemo();
 
 async function openChat(page: Page, conversationID: string) {
-  await page.goto(demo.baseUrl);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+  await openApp(demo, page, { messaging: false });
+  await openConversation(page, conversationID, { input: false });
 }
 
 /** The player's own video element. */
@@ -24,14 +19,8 @@ const playback = (page: Page) =>
     return video ? { time: video.currentTime, paused: video.paused, ended: video.ended } : null;
   });
 
-async function phoneOf(account: string) {
-  const phone = await newPhone(demo);
-  await keepSignIn(phone.context, await signInToken(demo, account), { tourDone: true });
-  return phone;
-}
-
 test('a video message opens its player from the snapshot, plays, pauses, seeks, saves and is dragged away', async () => {
-  const phone = await phoneOf('13800000004');
+  const [phone] = await signedInPhones(demo, '13800000004');
   const { page } = phone;
   await openChat(page, 'c2c_2');
   const bubble = page.getByTestId('chat-video').first();
@@ -120,7 +109,7 @@ test('a video message opens its player from the snapshot, plays, pauses, seeks, 
 });
 
 test('a dragged player that is let go short of the threshold springs back and stays open', async () => {
-  const phone = await phoneOf('13800000004');
+  const [phone] = await signedInPhones(demo, '13800000004');
   const { page } = phone;
   await openChat(page, 'c2c_2');
   await page.getByTestId('chat-video').first().click();
@@ -153,7 +142,7 @@ test('a dragged player that is let go short of the threshold springs back and st
 });
 
 test('a chat of every kind draws each bubble', async () => {
-  const phone = await phoneOf('13800000001');
+  const [phone] = await signedInPhones(demo, '13800000001');
   const { page } = phone;
   await openChat(page, 'group_@TGS#1MOMHELP');
   const list = page.getByTestId('chat-message-list');

@@ -3,21 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { openApp, openConversation, runDemo, shot, signedInPhones } from '../support';
 
 const demo = runDemo({ fakeMicrophone: true });
 
 async function openChat(page: Page, conversationID: string) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('chat-input').waitFor();
+  await openApp(demo, page);
+  await openConversation(page, conversationID);
 }
 
 async function centreOf(page: Page, testID: string) {
@@ -38,11 +30,8 @@ async function holdByMouse(page: Page, whileHeld: () => Promise<void>) {
 }
 
 test('a held talk button records with the microphone, a slide up or a short hold sends nothing, the peer plays the clip', async () => {
-  const [tokenA, tokenB] = await Promise.all([signInToken(demo, '13800000001'), signInToken(demo, '13800000002')]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  for (const [phone, token] of [[a, tokenA], [b, tokenB]] as const) {
-    await keepSignIn(phone.context, token, { tourDone: true });
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
+  for (const phone of [a, b]) {
     await phone.context.grantPermissions(['microphone'], { origin: demo.baseUrl });
   }
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);

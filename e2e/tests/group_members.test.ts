@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
+import { openApp, openConversation, runDemo, shot, signedInPhones, typeInto } from '../support';
 
 const demo = runDemo();
 
@@ -11,24 +11,13 @@ const MOMS = 'group_@TGS#1MOMHELP';
 const CITY = 'group_@TGS#3CITYMOMS';
 
 async function phoneOf(account: string) {
-  const token = await signInToken(demo, account);
-  const phone = await newPhone(demo);
-  await keepSignIn(phone.context, token, { tourDone: true });
-  const signature = phone.page.waitForResponse((r) => r.url().includes('/api/im/usersig'), {
-    timeout: 30_000,
-  });
-  await phone.page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await phone.page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await phone.page.getByTestId('tab-message').click();
+  const [phone] = await signedInPhones(demo, account);
+  await openApp(demo, phone.page);
   return phone;
 }
 
 async function openChat(page: Page, conversationID: string) {
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+  await openConversation(page, conversationID, { input: false });
   await page.getByTestId('chat-input-bar').or(page.getByTestId('chat-forbidden')).first().waitFor();
 }
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, ROOT, runDemo, shot, signInToken, typeInto } from '../support';
+import { openApp, openConversation, ROOT, runDemo, shot, signedInPhones, typeInto } from '../support';
 
 const demo = runDemo();
 
@@ -12,30 +12,18 @@ const MOMS = '@TGS#1MOMHELP';
 const READING = '@TGS#2READING';
 const PICTURE = path.join(ROOT, 'assets', 'image', 'LOGO-4x.png');
 
-async function phoneOf(account: string) {
-  const phone = await newPhone(demo);
-  await keepSignIn(phone.context, await signInToken(demo, account), { tourDone: true });
-  return phone;
-}
+const phoneOf = async (account: string) => (await signedInPhones(demo, account))[0];
 
 /** Opens the app at the message tab once the messaging login is done. */
 async function openMessageTab(page: Page) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
+  await openApp(demo, page);
   await page.getByTestId('message-home').waitFor({ timeout: 20_000 });
 }
 
 /** From the message tab into the group's chat, then its settings. */
 async function openGroupSettings(page: Page, groupID: string) {
-  const row = page.getByTestId(`conversation-group_${groupID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  const chat = page.getByTestId('chat-page');
-  await chat.waitFor({ timeout: 20_000 });
-  await chat.getByTestId('app-bar-more').click();
+  await openConversation(page, `group_${groupID}`, { input: false });
+  await page.getByTestId('chat-page').getByTestId('app-bar-more').click();
   const settings = page.getByTestId('chat-group-setting');
   await settings.getByTestId('group-setting-name').waitFor({ timeout: 20_000 });
   return settings;

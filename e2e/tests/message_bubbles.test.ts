@@ -3,21 +3,13 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken, typeInto } from '../support';
+import { openApp, openConversation, runDemo, shot, signedInPhones, typeInto } from '../support';
 
 const demo = runDemo();
 
 async function openChat(page: Page, conversationID: string) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(demo.baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-message').click();
-  const row = page.getByTestId(`conversation-${conversationID}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('chat-input').waitFor();
+  await openApp(demo, page);
+  await openConversation(page, conversationID);
 }
 
 async function send(page: Page, text: string) {
@@ -37,17 +29,7 @@ async function longPress(page: Page, target: Locator) {
 }
 
 test('texts fold, show the preview of a demo page, and a fresh message is recalled on both sides', async () => {
-  const [tokenA, tokenB] = await Promise.all([signInToken(demo, '13800000001'), signInToken(demo, '13800000002')]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  for (const [phone, token] of [[a, tokenA], [b, tokenB]] as const) {
-    await keepSignIn(phone.context, token, { tourDone: true });
-    await phone.context.addInitScript(() => {
-      // The first-visit tours of the home and community tabs are done.
-      const seen = JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true });
-      if (window.parent === window) window.localStorage.setItem('kv:view_showcase', JSON.stringify(seen));
-    });
-  }
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
   await Promise.all([openChat(a.page, 'c2c_2'), openChat(b.page, 'c2c_1')]);
 
   // The preview is read by the back end; the phone never asks the page itself.
@@ -148,12 +130,7 @@ test('texts fold, show the preview of a demo page, and a fresh message is recall
 });
 
 test('a file downloads with its bar to 100 % and then opens', async () => {
-  const phone = await newPhone(demo);
-  await keepSignIn(phone.context, await signInToken(demo, '13800000001'), { tourDone: true });
-  await phone.context.addInitScript(() => {
-    const seen = JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true });
-    if (window.parent === window) window.localStorage.setItem('kv:view_showcase', JSON.stringify(seen));
-  });
+  const [phone] = await signedInPhones(demo, '13800000001');
   const { page } = phone;
   await openChat(page, 'c2c_4');
   const file = page.getByTestId('chat-file').filter({ hasText: '六个月辅食食谱.pdf' });
@@ -183,12 +160,7 @@ test('a file downloads with its bar to 100 % and then opens', async () => {
 });
 
 test('a group chat draws its tips lines, and a merged record opens its message list', async () => {
-  const phone = await newPhone(demo);
-  await keepSignIn(phone.context, await signInToken(demo, '13800000001'), { tourDone: true });
-  await phone.context.addInitScript(() => {
-    const seen = JSON.stringify({ CommunityHomeScreen: true, HomeScreen: true });
-    if (window.parent === window) window.localStorage.setItem('kv:view_showcase', JSON.stringify(seen));
-  });
+  const [phone] = await signedInPhones(demo, '13800000001');
   const { page } = phone;
   await openChat(page, 'group_@TGS#1MOMHELP');
   const record = page.getByTestId('chat-merger').filter({ hasText: '林夏和小雨的聊天记录' });

@@ -3,17 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
+import { keepSignIn, newPhone, openApp, runDemo, shot, signedInPhones, signInToken } from '../support';
 
 const demo = runDemo();
 
 /** Opens the app signed in and waits until it has logged in to the messaging service. */
-async function openSignedIn(page: Page, baseUrl: string) {
-  const signature = page.waitForResponse((r) => r.url().includes('/api/im/usersig'), { timeout: 30_000 });
-  await page.goto(baseUrl);
-  assert.equal((await (await signature).json()).code, 0);
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-}
+const openSignedIn = (page: Page) => openApp(demo, page, { messageTab: false });
 
 // Kept as text: the test runner's compiler would add helpers to a function that the page does not have.
 const SEND_SCRIPT = `async ({ to, text }) => {
@@ -47,15 +42,8 @@ function sendFromPage(page: Page, to: string, text: string): Promise<number[]> {
 }
 
 test("a text sent by one member shows in the other's message list with its unread count and the tab badge, without a reload", async () => {
-  const [tokenA, tokenB] = await Promise.all([
-    signInToken(demo, '13800000001'),
-    signInToken(demo, '13800000002'),
-  ]);
-  const a = await newPhone(demo);
-  const b = await newPhone(demo);
-  await keepSignIn(a.context, tokenA, { tourDone: true });
-  await keepSignIn(b.context, tokenB, { tourDone: true });
-  await Promise.all([openSignedIn(a.page, demo.baseUrl), openSignedIn(b.page, demo.baseUrl)]);
+  const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
+  await Promise.all([openSignedIn(a.page), openSignedIn(b.page)]);
 
   await b.page.getByTestId('tab-message').click();
   const row = b.page.getByTestId('conversation-c2c_1');
@@ -98,8 +86,8 @@ test("a member signing in in a second window ends the first window's session wit
   const second = await newPhone(demo);
   await keepSignIn(first.context, token, { tourDone: true });
   await keepSignIn(second.context, token, { tourDone: true });
-  await openSignedIn(first.page, demo.baseUrl);
-  await openSignedIn(second.page, demo.baseUrl);
+  await openSignedIn(first.page);
+  await openSignedIn(second.page);
   const notice = first.page.getByText('你的账号已在其他设备登录，请重新登录。');
   await notice.waitFor({ timeout: 10_000 });
   await shot(first.page, 'messaging-kicked-offline');
