@@ -1,8 +1,7 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { expoVideoController } from '@/core/component/video/video_controller';
 import { VideoCustomControls } from '@/core/component/video/video_custom_controls';
@@ -14,7 +13,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
 import { ImMessageStatus, type ImMessage, type ImVideoElem } from '@/features/message/data/im/im_sdk';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
-import { HeroWidget, shouldDismiss, type HeroRect } from '@/features/message/presentation/widget/chat/image_screen';
+import { HeroWidget, useHeroPage, type HeroRect } from '@/features/message/presentation/widget/chat/image_screen';
 
 /** The bottom bars of the controls: a drag that starts there is theirs (the seek bar), not the page's. */
 const CONTROLS_HEIGHT = 96;
@@ -178,16 +177,6 @@ function stopPlayer(player: VideoPlayer) {
   }
 }
 
-/** True the first time only: the page closes once however many gestures and buttons ask. */
-class Once {
-  private done = false;
-  take(): boolean {
-    if (this.done) return false;
-    this.done = true;
-    return true;
-  }
-}
-
 /** The full-screen player of a chat video: flies from its bubble, drags away to close, plays and saves. */
 export function ChatVideoScreenWidget({
   message,
@@ -202,13 +191,8 @@ export function ChatVideoScreenWidget({
   from: HeroRect | null;
   onClose(): void;
 }) {
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
   const [source, setSource] = useState<{ elem: ImVideoElem; uri: string | null } | null>(null);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.ValueXY());
-  const [distance] = useState(() => new Animated.Value(0));
-  const [closing] = useState(() => new Once());
+  const { progress, drag, close, pan, backdropOpacity } = useHeroPage(onClose, { controlsHeight: CONTROLS_HEIGHT });
 
   useEffect(() => {
     let live = true;
@@ -220,53 +204,11 @@ export function ChatVideoScreenWidget({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [videoElement.videoUrl, videoElement.videoPath]);
 
-  useEffect(() => {
-    ScreenOrientation.unlockAsync().catch(() => undefined);
-    Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-    return () => {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-    };
-  }, [progress]);
-
-  const close = () => {
-    if (!closing.take()) return;
-    Animated.timing(progress, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => onClose());
-  };
-
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .maxPointers(1)
-        .minDistance(8)
-        .hitSlop({ bottom: -CONTROLS_HEIGHT })
-        .onUpdate((e) => {
-          drag.setValue({ x: e.translationX, y: e.translationY });
-          distance.setValue(Math.hypot(e.translationX, e.translationY));
-        })
-        .onEnd((e) => {
-          if (shouldDismiss(e.translationX, e.translationY, e.velocityY, width, height)) close();
-          else
-            Animated.parallel([
-              Animated.timing(drag, { toValue: { x: 0, y: 0 }, duration: 500, useNativeDriver: false }),
-              Animated.timing(distance, { toValue: 0, duration: 500, useNativeDriver: false }),
-            ]).start();
-        }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drag, distance, width, height],
-  );
-
-  const halfDiagonal = Math.hypot(width, height) / 2;
-  const backdrop = landscape
-    ? 1
-    : distance.interpolate({ inputRange: [0, halfDiagonal], outputRange: [1, 0], extrapolate: 'clamp' });
   const shown = source?.elem ?? videoElement;
 
   return (
     <GestureHandlerRootView style={styles.page} testID="video-screen" accessibilityLabel={heroTag}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.black, { opacity: Animated.multiply(backdrop, progress) }]}
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.black, { opacity: backdropOpacity }]} />
       <GestureDetector gesture={pan}>
         <View style={styles.page}>
           <HeroWidget from={from} progress={progress} drag={drag}>

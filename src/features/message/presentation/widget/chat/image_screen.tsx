@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 
 import { Glyph } from '@/core/component/glyph';
 import { gestureConfig } from '@/core/component/image/gesture_rules';
@@ -25,7 +25,7 @@ export function fillScale(screenW: number, screenH: number, imageW: number | nul
   return a > b ? c : 1 / c;
 }
 
-/** True the first time only: the viewer closes once however many gestures ask. */
+/** True the first time only: the page closes once however many gestures and buttons ask. */
 class Once {
   private done = false;
   take(): boolean {
@@ -73,45 +73,19 @@ export function HeroWidget({
   return <Animated.View style={[{ width, height }, style]}>{children}</Animated.View>;
 }
 
-/** The full-screen picture of a chat message: zoom, double tap, drag away to close, close and save. */
-export function ImageScreen({
-  uri,
-  heroTag,
-  from,
-  imageWidth,
-  imageHeight,
-  onDownload,
-  onClose,
-}: {
-  uri: string;
-  heroTag: string;
-  from: HeroRect | null;
-  imageWidth?: number | null;
-  imageHeight?: number | null;
-  onDownload?: () => Promise<void>;
-  onClose: () => void;
-}) {
+/**
+ * A full-screen page that flies in from its bubble and is dragged away: it flies in when shown (and lets the screen
+ * turn until it closes); `close` flies it back and then calls `onClose`, once however often it is asked; `pan`
+ * drags it and, let go, closes it or springs it back. A drag that starts in the bottom `controlsHeight` is not
+ * the page's. The backdrop fades as the page is dragged away (not in landscape).
+ */
+export function useHeroPage(onClose: () => void, { controlsHeight = 0 }: { controlsHeight?: number } = {}) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
-  const [loaded, setLoaded] = useState(false);
-  const [isSaving, setSaving] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY());
   const [distance] = useState(() => new Animated.Value(0));
   const [closing] = useState(() => new Once());
-  const fill = fillScale(width, height, imageWidth ?? null, imageHeight ?? null);
-  const config = useMemo(
-    () =>
-      gestureConfig({
-        minScale: 0.8,
-        animationMinScale: 0.6,
-        maxScale: 2 * fill,
-        animationMaxScale: 2.5 * fill,
-        initialScale: 1,
-        inertialDistance: 100,
-      }),
-    [fill],
-  );
 
   useEffect(() => {
     ScreenOrientation.unlockAsync().catch(() => undefined);
@@ -132,7 +106,65 @@ export function ImageScreen({
       Animated.timing(distance, { toValue: 0, duration: 500, useNativeDriver: false }),
     ]).start();
 
+  const pan = useMemo<PanGesture>(() => {
+    let gesture = Gesture.Pan().runOnJS(true).maxPointers(1).minDistance(8);
+    if (controlsHeight) gesture = gesture.hitSlop({ bottom: -controlsHeight });
+    return gesture
+      .onUpdate((e) => {
+        drag.setValue({ x: e.translationX, y: e.translationY });
+        distance.setValue(Math.hypot(e.translationX, e.translationY));
+      })
+      .onEnd((e) => {
+        if (shouldDismiss(e.translationX, e.translationY, e.velocityY, width, height)) close();
+        else springBack();
+      });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drag, distance, width, height, controlsHeight]);
+
   const halfDiagonal = Math.hypot(width, height) / 2;
+  const backdrop = landscape
+    ? 1
+    : distance.interpolate({ inputRange: [0, halfDiagonal], outputRange: [1, 0], extrapolate: 'clamp' });
+
+  return { progress, drag, distance, close, springBack, pan, backdropOpacity: Animated.multiply(backdrop, progress) };
+}
+
+/** The full-screen picture of a chat message: zoom, double tap, drag away to close, close and save. */
+export function ImageScreen({
+  uri,
+  heroTag,
+  from,
+  imageWidth,
+  imageHeight,
+  onDownload,
+  onClose,
+}: {
+  uri: string;
+  heroTag: string;
+  from: HeroRect | null;
+  imageWidth?: number | null;
+  imageHeight?: number | null;
+  onDownload?: () => Promise<void>;
+  onClose: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [loaded, setLoaded] = useState(false);
+  const [isSaving, setSaving] = useState(false);
+  const { progress, drag, distance, close, springBack, pan, backdropOpacity } = useHeroPage(onClose);
+  const fill = fillScale(width, height, imageWidth ?? null, imageHeight ?? null);
+  const config = useMemo(
+    () =>
+      gestureConfig({
+        minScale: 0.8,
+        animationMinScale: 0.6,
+        maxScale: 2 * fill,
+        animationMaxScale: 2.5 * fill,
+        initialScale: 1,
+        inertialDistance: 100,
+      }),
+    [fill],
+  );
+
   const slidePage = useMemo<SlidePage>(() => {
     const moved = { x: 0, y: 0 };
     return {
@@ -153,28 +185,6 @@ export function ImageScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drag, distance, width, height]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .maxPointers(1)
-        .minDistance(8)
-        .onUpdate((e) => {
-          drag.setValue({ x: e.translationX, y: e.translationY });
-          distance.setValue(Math.hypot(e.translationX, e.translationY));
-        })
-        .onEnd((e) => {
-          if (shouldDismiss(e.translationX, e.translationY, e.velocityY, width, height)) close();
-          else springBack();
-        }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drag, distance, width, height],
-  );
-
-  const backdrop = landscape
-    ? 1
-    : distance.interpolate({ inputRange: [0, halfDiagonal], outputRange: [1, 0], extrapolate: 'clamp' });
-
   const save = async () => {
     if (!onDownload || isSaving) return;
     setSaving(true);
@@ -187,9 +197,7 @@ export function ImageScreen({
 
   return (
     <GestureHandlerRootView style={styles.page} testID="image-screen" accessibilityLabel={heroTag}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.black, { opacity: Animated.multiply(backdrop, progress) }]}
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.black, { opacity: backdropOpacity }]} />
       <GestureDetector gesture={pan}>
         <View style={styles.page}>
           <HeroWidget from={from} progress={progress} drag={drag}>
