@@ -1,17 +1,9 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Keyboard, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { AZIndexBar } from '@/core/component/az_list/az_index_bar';
 import type { ISuspensionBeanImpl } from '@/core/component/az_list/suspension';
-import { useAppTheme } from '@/core/theme/app_theme_scope';
 
 type Row<T> =
   { kind: 'header'; tag: string; key: string } | { kind: 'item'; entry: ISuspensionBeanImpl<T>; key: string };
@@ -39,7 +31,6 @@ export function AZFlashList<T>({
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }) {
-  const theme = useAppTheme();
   const list = useRef<FlashListRef<Row<T>>>(null);
   const { rows, sticky, rowOfTag } = useMemo(() => {
     const out: Row<T>[] = [];
@@ -84,30 +75,18 @@ export function AZFlashList<T>({
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
-      {letters.length > 0 ? (
-        <View style={styles.bar} testID="az-index-bar" pointerEvents="box-none">
-          {letters.map((letter) => (
-            <Pressable
-              key={letter}
-              accessibilityRole="button"
-              accessibilityLabel={letter}
-              hitSlop={4}
-              onPress={() => {
-                const index = rowOfTag.get(letter);
-                if (index !== undefined) void list.current?.scrollToIndex({ index, animated: false });
-              }}
-            >
-              <Text style={[styles.letter, { color: theme.hintColor }]}>{letter}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <AZIndexBar
+        letters={letters}
+        pointerEvents="box-none"
+        onLetter={(letter) => {
+          const index = rowOfTag.get(letter);
+          if (index !== undefined) void list.current?.scrollToIndex({ index, animated: false });
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-  letter: { fontSize: 11, paddingVertical: 1, paddingHorizontal: 4 },
 });

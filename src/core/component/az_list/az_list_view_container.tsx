@@ -1,6 +1,7 @@
 import React, { useMemo, useRef } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AZIndexBar } from '@/core/component/az_list/az_index_bar';
 import { ISuspensionBeanImpl, PINNED_TAG, SuspensionUtil } from '@/core/component/az_list/suspension';
 import { styled } from '@/core/component/kit_colors';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
@@ -59,7 +60,6 @@ export function AZListViewContainer<T>({
     });
     return { rows: out, sticky: stickyRows, headerRowOfTag: byTag };
   }, [data, headerBuilder]);
-  const theme = useAppTheme();
   const letters = showIndexBar ? SuspensionUtil.indexBarLetters(data) : [];
 
   return (
@@ -83,24 +83,13 @@ export function AZListViewContainer<T>({
           )
         }
       />
-      {letters.length > 0 ? (
-        <View style={styles.bar} testID="az-index-bar">
-          {letters.map((letter) => (
-            <Pressable
-              key={letter}
-              accessibilityRole="button"
-              accessibilityLabel={letter}
-              hitSlop={4}
-              onPress={() => {
-                const index = headerRowOfTag.get(letter);
-                if (index !== undefined) list.current?.scrollToIndex({ index, animated: false });
-              }}
-            >
-              <Text style={[styles.letter, { color: theme.hintColor }]}>{letter}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <AZIndexBar
+        letters={letters}
+        onLetter={(letter) => {
+          const index = headerRowOfTag.get(letter);
+          if (index !== undefined) list.current?.scrollToIndex({ index, animated: false });
+        }}
+      />
     </Pressable>
   );
 }
@@ -108,6 +97,4 @@ export function AZListViewContainer<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 40, justifyContent: 'center', paddingLeft: 16 },
-  bar: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-  letter: { fontSize: 11, paddingVertical: 1, paddingHorizontal: 4 },
 });
