@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AZFlashList } from '@/core/component/az_list/az_flash_list';
 import { CustomAppBar } from '@/core/component/custom_app_bar';
@@ -7,7 +7,6 @@ import { CustomButton, CustomButtonError } from '@/core/component/custom_button'
 import { CustomNoContent } from '@/core/component/empty/empty_views';
 import { themeRoles } from '@/core/component/kit_colors';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
-import { TextController } from '@/core/component/text_controller';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -20,13 +19,12 @@ import {
   searchGroupMembers,
 } from '@/features/message/presentation/helper/group_member_index';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
-import { usePickerSession } from '@/features/message/presentation/screen/group_member_picker_screen';
+import { usePickerSession, useSearch } from '@/features/message/presentation/screen/group_member_picker_screen';
 import {
   MemberLine,
   memberListStyles,
   renderMemberHeader,
 } from '@/features/message/presentation/widget/chat_group/group_member_list';
-import { SearchBarWidget } from '@/features/message/presentation/widget/chat_group/search_bar_widget';
 import { useTranslate } from '@/localization/localization_scope';
 import { translateKey } from '@/localization/translate';
 
@@ -107,10 +105,7 @@ export function GroupMemberMute() {
     };
   }, [session, provider]);
 
-  const [controller] = useState(() => new TextController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  const [text, setText] = useState('');
-  const shown = useMemo(() => searchGroupMembers(members, text), [members, text]);
+  const { shown, bar } = useSearch(members, searchGroupMembers);
   const entries = useMemo(() => groupMemberEntries(shown), [shown]);
 
   const busy = useRef(new Set<string>());
@@ -152,15 +147,7 @@ export function GroupMemberMute() {
       body={
         serverTime === null ? null : (
           <View style={styles.fill}>
-            <SearchBarWidget
-              controller={controller}
-              onChanged={setText}
-              onCancel={() => {
-                setText('');
-                controller.clear();
-                Keyboard.dismiss();
-              }}
-            />
+            {bar}
             {entries.length === 0 ? (
               <ScrollView keyboardDismissMode="on-drag">
                 <CustomNoContent text={t('no_group_members')} />

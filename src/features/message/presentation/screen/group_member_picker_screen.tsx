@@ -50,7 +50,7 @@ function useMounted() {
 }
 
 /** The search text of a picker: the controller and the search it runs on every change. */
-function useSearch<T>(all: readonly T[], filter: (list: readonly T[], text: string) => T[]) {
+export function useSearch<T>(all: readonly T[], filter: (list: readonly T[], text: string) => T[]) {
   const [controller] = useState(() => new TextController());
   useEffect(() => () => controller.dispose(), [controller]);
   const [text, setText] = useState('');
