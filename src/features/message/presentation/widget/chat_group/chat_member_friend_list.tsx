@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AZListViewContainer } from '@/core/component/az_list/az_list_view_container';
 import { ISuspensionBeanImpl, SuspensionUtil, suspensionTagOf } from '@/core/component/az_list/suspension';
 import { CustomNoData } from '@/core/component/empty/empty_views';
-import { Glyph } from '@/core/component/glyph';
 import { themeRoles } from '@/core/component/kit_colors';
 import { TextHelper } from '@/core/helper/text_helper';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ChatAvatar } from '@/features/message/presentation/screen/message_home_screen';
+import { CheckCircle } from '@/features/message/presentation/widget/chat_group/group_member_list';
 import type { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
 
 const idOf = (f: MemberFollowModel) =>
@@ -71,15 +71,7 @@ export function ChatMemberFriendList({
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked, disabled: member }}
               >
-                <View
-                  style={[
-                    styles.box,
-                    { borderColor: member ? '#CCCCCC' : theme.primaryColor },
-                    checked ? { backgroundColor: member ? '#CCCCCC' : theme.primaryColor } : null,
-                  ]}
-                >
-                  {checked ? <Glyph name="check" size={12} color="#FFFFFF" /> : null}
-                </View>
+                <CheckCircle checked={checked} color={member ? '#CCCCCC' : theme.primaryColor} />
                 <View style={styles.avatar}>
                   <ChatAvatar faceUrl={friend.info?.userPhoto ?? ''} type={1} />
                 </View>
@@ -105,14 +97,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   avatar: { width: 36, height: 36 },
   name: { flex: 1, fontSize: 15 },

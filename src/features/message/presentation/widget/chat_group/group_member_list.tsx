@@ -66,6 +66,15 @@ export function MemberLine({ member }: { member: ImGroupMemberFullInfo }) {
   );
 }
 
+/** The round check box of a picker row, drawn and filled in `color`. */
+export function CheckCircle({ checked, color }: { checked: boolean; color: string }) {
+  return (
+    <View style={[styles.box, { borderColor: color }, checked ? { backgroundColor: color } : null]}>
+      {checked ? <Glyph name="check" size={12} color="#FFFFFF" /> : null}
+    </View>
+  );
+}
+
 const MemberRow = memo(function MemberRow({
   member,
   checked,
@@ -84,15 +93,7 @@ const MemberRow = memo(function MemberRow({
       accessibilityState={{ checked }}
       testID={`group-member-${member.userID}`}
     >
-      <View
-        style={[
-          styles.box,
-          { borderColor: theme.primaryColor },
-          checked ? { backgroundColor: theme.primaryColor } : null,
-        ]}
-      >
-        {checked ? <Glyph name="check" size={12} color="#FFFFFF" /> : null}
-      </View>
+      <CheckCircle checked={checked} color={theme.primaryColor} />
       <MemberLine member={member} />
     </Pressable>
   );
