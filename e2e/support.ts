@@ -139,6 +139,16 @@ export async function newPhone(
   return { context, page, errors };
 }
 
+/** Width in pixels of the picture the `index`th chat image shows; 0 until it has loaded. */
+export const loadedWidth = (page: Page, index: number): Promise<number> =>
+  page
+    .getByTestId('chat-image')
+    .nth(index)
+    .evaluate((el) => {
+      const img = el.tagName === 'IMG' ? (el as HTMLImageElement) : el.querySelector('img');
+      return img && img.complete ? img.naturalWidth : 0;
+    });
+
 export type Phone = Awaited<ReturnType<typeof newPhone>>;
 
 /** A phone of its own for each account, signed in by password with the first-start tours done. */

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openConversation, ROOT, runDemo, shot, signedInPhones } from '../support';
+import { loadedWidth, openApp, openConversation, ROOT, runDemo, shot, signedInPhones } from '../support';
 
 const demo = runDemo({ fakeCamera: path.join(ROOT, 'e2e', 'fixtures', 'fake_camera_face.y4m') });
 
@@ -13,16 +13,6 @@ async function openChat(page: Page, conversationID: string) {
   // The history is there before anything is counted.
   await openConversation(page, conversationID, { history: true });
 }
-
-/** Width in pixels of the picture a chat image shows; 0 until it has loaded. */
-const loadedWidth = (page: Page, index: number) =>
-  page
-    .getByTestId('chat-image')
-    .nth(index)
-    .evaluate((el) => {
-      const img = el.tagName === 'IMG' ? (el as HTMLImageElement) : el.querySelector('img');
-      return img && img.complete ? img.naturalWidth : 0;
-    });
 
 async function cameraReady(page: Page) {
   await page.getByTestId('chat-camera-page').waitFor({ timeout: 10_000 });

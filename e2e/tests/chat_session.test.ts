@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openConversation, ROOT, runDemo, shot, signedInPhones, typeInto } from '../support';
+import { loadedWidth, openApp, openConversation, ROOT, runDemo, shot, signedInPhones, typeInto } from '../support';
 
 const demo = runDemo();
 
@@ -15,16 +15,6 @@ async function openChat(page: Page, conversationID: string) {
 }
 
 const PICTURE = path.join(ROOT, 'assets', 'image', 'LOGO-4x.png');
-
-/** Width in pixels of the picture a chat image shows; 0 until it has loaded. */
-const loadedWidth = (page: Page, index: number) =>
-  page
-    .getByTestId('chat-image')
-    .nth(index)
-    .evaluate((el) => {
-      const img = el.tagName === 'IMG' ? (el as HTMLImageElement) : el.querySelector('img');
-      return img && img.complete ? img.naturalWidth : 0;
-    });
 
 test('a text and a picture sent in a chat replace their echoes, and the other member sees both', async () => {
   const [a, b] = await signedInPhones(demo, '13800000001', '13800000002');
