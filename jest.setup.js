@@ -78,4 +78,5 @@ jest.mock('expo-secure-store', () => {
 // The bundler builds the pages' one piece; under jest a page's module is required by its path.
 jest.mock('@/core/route/page_bundle', () => ({
   pageModule: (path) => require(`@/${path}`),
+  laterModules: jest.requireActual('@/core/route/later_modules').laterModules,
 }));

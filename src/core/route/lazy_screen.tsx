@@ -70,6 +70,9 @@ export function preloadPages(): Promise<PageBundle> {
   return bundle;
 }
 
+/** The pages' piece once it is in, else null. */
+export const loadedPages = (): PageBundle | null => bundleIn;
+
 /** Fetches the pages' code and runs one page's module ahead of its first visit. */
 export function preloadPage(path: string): Promise<void> {
   return preloadPages().then((pages) => void pages.pageModule(path));

@@ -12,6 +12,8 @@ const otherPages: Record<string, () => unknown> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+export { laterModules } from '@/core/route/later_modules';
+
 /** The module of a page by its path under src, without the extension (e.g. "features/auth/presentation/screen/login_screen"). */
 export function pageModule(path: string): unknown {
   const other = otherPages[path];

@@ -1,7 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { appFiles } from '@/core/helper/file/app_files';
 import { LocalFile } from '@/core/helper/file/local_file';
+import { laterModule } from '@/core/route/later_module';
 
 export enum ImageSource {
   camera = 'camera',
@@ -52,8 +53,12 @@ async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedMedi
 const assetsOf = async (result: ImagePicker.ImagePickerResult) =>
   result.canceled ? [] : Promise.all(result.assets.map(toPicked));
 
+// The picker's code comes with the pages' piece, on the first pick.
+const picker = () => laterModule('imagePicker');
+
 export const expoMediaPicker: MediaPicker = {
   async pickImage(source) {
+    const ImagePicker = await picker();
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
     const result =
       source === ImageSource.camera
@@ -62,6 +67,7 @@ export const expoMediaPicker: MediaPicker = {
     return (await assetsOf(result))[0] ?? null;
   },
   async pickMultiImage(limit) {
+    const ImagePicker = await picker();
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -72,6 +78,7 @@ export const expoMediaPicker: MediaPicker = {
     return assetsOf(result);
   },
   async pickMultipleMedia() {
+    const ImagePicker = await picker();
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
       allowsMultipleSelection: true,

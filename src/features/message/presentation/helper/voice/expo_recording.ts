@@ -1,6 +1,9 @@
 import { AudioQuality, IOSOutputFormat, type RecordingOptions } from 'expo-audio';
 
-import type { RecordConfig } from '@/features/message/presentation/helper/voice/voice_recorder.types';
+import {
+  WEB_AAC_TYPE,
+  type RecordConfig,
+} from '@/features/message/presentation/helper/voice/voice_recorder.types';
 
 /** The module's options for a clip: MPEG-4 with AAC-LC where the platform records it. */
 export function recordingOptions(config: RecordConfig): RecordingOptions {
@@ -14,5 +17,3 @@ export function recordingOptions(config: RecordConfig): RecordingOptions {
     web: { mimeType: WEB_AAC_TYPE, bitsPerSecond: config.bitRate },
   };
 }
-
-export const WEB_AAC_TYPE = 'audio/mp4;codecs=mp4a.40.2';

@@ -1,3 +1,6 @@
+/** AAC-LC in MPEG-4, as a browser's media recorder names it. */
+export const WEB_AAC_TYPE = 'audio/mp4;codecs=mp4a.40.2';
+
 /** How a voice clip is recorded. */
 export interface RecordConfig {
   encoder: 'aacLc';

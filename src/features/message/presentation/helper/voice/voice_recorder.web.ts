@@ -1,10 +1,9 @@
-import { AudioModule, createAudioPlayer, requestRecordingPermissionsAsync } from 'expo-audio';
-
 import { appFiles } from '@/core/helper/file/app_files';
-import { recordingOptions, WEB_AAC_TYPE } from '@/features/message/presentation/helper/voice/expo_recording';
-import type {
-  VoicePlayer,
-  VoiceRecorder,
+import { laterModule, loadedLaterModule } from '@/core/route/later_module';
+import {
+  WEB_AAC_TYPE,
+  type VoicePlayer,
+  type VoiceRecorder,
 } from '@/features/message/presentation/helper/voice/voice_recorder.types';
 
 interface WebRecorder {
@@ -14,7 +13,7 @@ interface WebRecorder {
   uri: string | null;
 }
 
-const webModule = AudioModule as unknown as { AudioRecorderWeb: new (options: object) => WebRecorder };
+type WebAudioModule = { AudioRecorderWeb: new (options: object) => WebRecorder };
 
 type MediaRecorderClass = { isTypeSupported(type: string): boolean };
 const WEB_MP4_TYPE = 'audio/mp4';
@@ -31,14 +30,17 @@ export function webRecordType(MR: MediaRecorderClass | undefined): string | null
 
 const mediaRecorder = () => (globalThis as { MediaRecorder?: MediaRecorderClass }).MediaRecorder;
 
-/** The browser's microphone through the audio module; AAC-LC only where the browser records it. */
+/**
+ * The browser's microphone through the audio module; AAC-LC only where the browser records it. The module's code
+ * comes with the pages' piece, on the first ask.
+ */
 export function createVoiceRecorder(): VoiceRecorder {
   let recorder: WebRecorder | null = null;
   let target: string | null = null;
   return {
     async hasPermission() {
       try {
-        return (await requestRecordingPermissionsAsync()).granted;
+        return (await (await laterModule('audio')).requestRecordingPermissionsAsync()).granted;
       } catch {
         return false;
       }
@@ -47,6 +49,8 @@ export function createVoiceRecorder(): VoiceRecorder {
       return webRecordType(mediaRecorder()) ? ['aacLc'] : [];
     },
     async start(config, path) {
+      const [audio, { recordingOptions }] = await Promise.all([laterModule('audio'), laterModule('voiceRecording')]);
+      const webModule = audio.AudioModule as unknown as WebAudioModule;
       const o = recordingOptions(config);
       recorder = new webModule.AudioRecorderWeb({
         extension: o.extension,
@@ -76,7 +80,8 @@ export function createVoiceRecorder(): VoiceRecorder {
 }
 
 export function createVoicePlayer(uri: string): VoicePlayer & { play(): void } {
-  const player = createAudioPlayer(uri);
+  // Only a voice bubble plays, and it is on a page: the pages' piece is in.
+  const player = loadedLaterModule('audio').createAudioPlayer(uri);
   return {
     play: () => player.play(),
     stop: () => {

@@ -1,0 +1,13 @@
+// Platform modules that only later screens need (the cache's database, camera grants, the picker, the microphone).
+// They come with the pages' piece, not with the start; code reached from the start gets them through
+// laterModule() (later_module.ts), on first use.
+/* eslint-disable @typescript-eslint/no-require-imports -- each runs only when first asked for */
+export const laterModules = {
+  sqlite: (): typeof import('expo-sqlite') => require('expo-sqlite'),
+  camera: (): typeof import('expo-camera') => require('expo-camera'),
+  imagePicker: (): typeof import('expo-image-picker') => require('expo-image-picker'),
+  audio: (): typeof import('expo-audio') => require('expo-audio'),
+  voiceRecording: (): typeof import('@/features/message/presentation/helper/voice/expo_recording') =>
+    require('@/features/message/presentation/helper/voice/expo_recording'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
