@@ -108,6 +108,26 @@ export function ChatSessionPage() {
     [session, showTarget],
   );
   const highlight = `rgba(${session.groupId ? '255,152,0' : '192,205,248'},${Math.round(level * 30) / 100})`;
+  const multiSelect = session.isMultiSelect;
+  // The ticked ids, as one value: the ticks map changes in place.
+  const ticked = multiSelect
+    ? [...session.checkedMessages].filter(([, on]) => on).map(([id]) => id).join('\n')
+    : '';
+  // Kept while nothing a row shows changes, so the page's other redraws (names, read mark, paging) leave the rows be.
+  const renderItem = useCallback(
+    ({ item }: { item: ImMessage }) => (
+      <MessageItemWidget
+        message={item}
+        onItemAction={onItemAction}
+        highlightColor={targetId && item.msgID === targetId ? highlight : 'transparent'}
+        multiSelect={multiSelect}
+        selected={multiSelect && !!item.msgID && session.checkedMessages.get(item.msgID) === true}
+      />
+    ),
+    // `ticked` stands for the ticks map's contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [onItemAction, targetId, highlight, multiSelect, ticked, session],
+  );
   return (
     <>
     <PortalMasterLayout
@@ -143,14 +163,7 @@ export function ChatSessionPage() {
         keyExtractor={keyOf}
         getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
         ref={listRef}
-        extraData={`${targetId}:${level}`}
-        renderItem={({ item }) => (
-          <MessageItemWidget
-            message={item}
-            onItemAction={onItemAction}
-            highlightColor={targetId && item.msgID === targetId ? highlight : 'transparent'}
-          />
-        )}
+        renderItem={renderItem}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
         ListHeaderComponent={<ChatListHeader paging={session.pagingController} />}

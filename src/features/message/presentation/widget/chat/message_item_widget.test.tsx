@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ProviderScope } from '@/core/provider/provider_scope';
+import { ProviderScope, useProvider } from '@/core/provider/provider_scope';
 import { ImGroupRole, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
 import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import { LinkUtils } from '@/features/message/presentation/widget/chat/link_utils';
@@ -29,9 +29,29 @@ function groupSession(): ChatSession {
   return session;
 }
 
+/** Hands the entry the chat's multi-select state as the chat's list does. */
+function ListCell({ message }: { message: ImMessage }) {
+  const session = useProvider(ChatSession);
+  const id = message.msgID ?? '';
+  return (
+    <MessageItemWidget
+      message={message}
+      multiSelect={session.isMultiSelect}
+      selected={session.isMultiSelect && session.checkedMessages.get(id) === true}
+    />
+  );
+}
+
 async function show(message: ImMessage, session: ChatSession | null = groupSession()) {
-  const tree = <MessageItemWidget message={message} />;
-  render(session ? <ProviderScope holders={[[ChatSession, session]]}>{tree}</ProviderScope> : tree);
+  render(
+    session ? (
+      <ProviderScope holders={[[ChatSession, session]]}>
+        <ListCell message={message} />
+      </ProviderScope>
+    ) : (
+      <MessageItemWidget message={message} />
+    ),
+  );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });

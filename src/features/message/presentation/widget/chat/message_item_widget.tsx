@@ -6,7 +6,7 @@ import { TagPrimary } from '@/core/component/custom_tag';
 import { Glyph } from '@/core/component/glyph';
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { DateHelper } from '@/core/helper/date_helper';
-import { useOptionalReadProvider, useSelector } from '@/core/provider/provider_scope';
+import { useOptionalReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { logger } from '@/core/utils/log';
@@ -236,14 +236,17 @@ function MessageRow({
 }
 
 /** A tick box before the row while the chat is in multi-select mode. */
-function MultiSelectWrapper({ message, children }: { message: ImMessage; children: React.ReactNode }) {
-  const [on, selected] = useSelector(
-    ChatSession,
-    (s) => [s.isMultiSelect, !!message.msgID && s.checkedMessages.get(message.msgID) === true] as const,
-    (a, b) => a[0] === b[0] && a[1] === b[1],
-  );
-  const session = useOptionalReadProvider(ChatSession);
-  if (!on || !session) return <>{children}</>;
+function MultiSelectWrapper({
+  message,
+  session,
+  selected,
+  children,
+}: {
+  message: ImMessage;
+  session: ChatSession;
+  selected: boolean;
+  children: React.ReactNode;
+}) {
   return (
     <Pressable
       style={styles.selectRow}
@@ -263,10 +266,15 @@ export const MessageItemWidget = memo(function MessageItemWidget({
   message,
   highlightColor = 'transparent',
   onItemAction,
+  multiSelect = false,
+  selected = false,
 }: {
   message: ImMessage;
   highlightColor?: string;
   onItemAction?: (code: number, message: ImMessage) => void;
+  /** The chat's multi-select mode and this entry's tick: handed in by the list, so a row does not watch the chat. */
+  multiSelect?: boolean;
+  selected?: boolean;
 }) {
   const theme = useAppTheme();
   const session = useOptionalReadProvider(ChatSession);
@@ -288,7 +296,13 @@ export const MessageItemWidget = memo(function MessageItemWidget({
   const row = <MessageRow message={message} session={session} onItemAction={onItemAction} />;
   return (
     <View style={[styles.entry, { backgroundColor: highlightColor }]}>
-      {session ? <MultiSelectWrapper message={message}>{row}</MultiSelectWrapper> : row}
+      {session && multiSelect ? (
+        <MultiSelectWrapper message={message} session={session} selected={selected}>
+          {row}
+        </MultiSelectWrapper>
+      ) : (
+        row
+      )}
     </View>
   );
 });
