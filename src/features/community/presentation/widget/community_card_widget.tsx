@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TagTop } from '@/core/component/custom_tag';
 import { Glyph } from '@/core/component/glyph';
-import { CustomAvatarWithFlag } from '@/core/component/image/custom_avatar';
 import { CustomImageDisplay } from '@/core/component/image/custom_image_display';
 import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
 import { Images } from '@/core/constant/images';
@@ -13,6 +12,7 @@ import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import type { SwipeFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
+import { CardAvatar } from '@/features/community/presentation/widget/card_avatar';
 import { CommunityTagWidget } from '@/features/community/presentation/widget/community_tag_widget';
 import {
   CommunityFavLikeWidget,
@@ -104,84 +104,91 @@ function CommunityCard({
   const postId = post.id;
   const openBody = useCallback(() => openDetail(postId, '', feed), [postId, feed]);
   const openComments = useCallback(() => openDetail(postId, '&viewStatus=1', feed), [postId, feed]);
+  const authorId = post.memberId ?? member?.id;
+  const openAuthor = useCallback(() => openMember(authorId), [authorId]);
   return (
-    <View style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={`post-card-${post.id}`}>
-      <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => openMember(post.memberId ?? member?.id)}
-            testID={`post-author-${post.id}`}
-          >
-            <CustomAvatarWithFlag
-              url={member?.userPhoto ?? ''}
-              width={40}
-              height={40}
-              accountType={member?.accountType}
-              certifyStatus={member?.certifyStatus}
-            />
-          </Pressable>
-          <View style={styles.names}>
-            <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
-              {member?.userName ?? ''}
-            </Text>
-            <Text style={[styles.time, { color: theme.hintColor }]} onPress={onTimeTap}>
-              {timeText}
-            </Text>
-          </View>
-          {onMore ? (
-            <Pressable onPress={onMore} hitSlop={10} style={styles.more} testID={`post-more-${post.id}`}>
-              <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />
-            </Pressable>
-          ) : null}
+    // The gap under the card is its own bottom border in the page's colour, not a box of its own.
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.cardColor, borderBottomColor: theme.scaffoldBackgroundColor },
+      ]}
+      testID={`post-card-${post.id}`}
+    >
+      <View style={styles.header}>
+        <CardAvatar
+          url={member?.userPhoto ?? ''}
+          accountType={member?.accountType}
+          certifyStatus={member?.certifyStatus}
+          onPress={openAuthor}
+          testID={`post-author-${post.id}`}
+        />
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+            {member?.userName ?? ''}
+          </Text>
+          <Text style={[styles.time, { color: theme.hintColor }]} onPress={onTimeTap}>
+            {timeText}
+          </Text>
         </View>
-        <Pressable onPress={openBody} testID={`post-body-${post.id}`}>
-          {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}
-          {post.title ? (
-            <Text style={[styles.title, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>
-              {post.title}
-            </Text>
-          ) : null}
-          <View style={styles.body}>
-            <CustomFormatText
-              testID={`post-body-${post.id}`}
-              body={body}
-              maxTextLength={80}
-              suffix={translateKey('show_more')}
-              showMoreTextStyle={{ fontWeight: 'bold', color: theme.primaryColor }}
-              onSuffixPressed={openBody}
-              onParentPressed={openBody}
-              onUserPressed={openMember}
-              onTagPressed={openTopic}
-            />
-          </View>
-          {(post.topic.length > 0 || post.atMember.length > 0) &&
-          !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
-            <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
-          ) : null}
-          {imageUrls.length > 0 ? (
-            <CustomImageDisplay maxCount={3} imageUrls={imageUrls} padding={{ paddingVertical: 6 }} />
-          ) : null}
-          <View style={styles.footer}>
-            <View style={styles.theme}>
-              <Glyph name="table-cells-large" size={12} color={theme.hintColor} />
-              <Text style={[styles.themeText, { color: theme.hintColor }]}>{post.themeInfo?.val ?? ''}</Text>
-            </View>
-            <CommunityFavLikeWidget post={post} onCommentTap={openComments} onChanged={onChanged} />
-          </View>
-        </Pressable>
-        {showTop && post.istophot === 1 ? (
-          <View style={styles.top} testID={`post-top-${post.id}`}>
-            <TagTop clipped />
-          </View>
+        {onMore ? (
+          <Pressable onPress={onMore} hitSlop={10} style={styles.more} testID={`post-more-${post.id}`}>
+            <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />
+          </Pressable>
         ) : null}
       </View>
-      <View style={styles.separator} />
+      <Pressable onPress={openBody} testID={`post-body-${post.id}`}>
+        {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}
+        {post.title ? (
+          <Text style={[styles.title, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>
+            {post.title}
+          </Text>
+        ) : null}
+        <View style={styles.body}>
+          <CustomFormatText
+            testID={`post-body-${post.id}`}
+            body={body}
+            maxTextLength={80}
+            suffix={translateKey('show_more')}
+            showMoreTextStyle={{ fontWeight: 'bold', color: theme.primaryColor }}
+            onSuffixPressed={openBody}
+            onParentPressed={openBody}
+            onUserPressed={openMember}
+            onTagPressed={openTopic}
+          />
+        </View>
+        {(post.topic.length > 0 || post.atMember.length > 0) &&
+        !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
+          <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
+        ) : null}
+        {imageUrls.length > 0 ? (
+          <CustomImageDisplay maxCount={3} imageUrls={imageUrls} padding={{ paddingVertical: 6 }} />
+        ) : null}
+        <View style={styles.footer}>
+          <View style={styles.theme}>
+            <Glyph name="table-cells-large" size={12} color={theme.hintColor} />
+            <Text style={[styles.themeText, { color: theme.hintColor }]}>{post.themeInfo?.val ?? ''}</Text>
+          </View>
+          <CommunityFavLikeWidget post={post} onCommentTap={openComments} onChanged={onChanged} />
+        </View>
+      </Pressable>
+      {showTop && post.istophot === 1 ? (
+        <View style={styles.top} testID={`post-top-${post.id}`}>
+          <TagTop clipped />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, overflow: 'hidden' },
+  card: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 12,
+    overflow: 'hidden',
+    borderBottomWidth: 8,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   names: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, fontWeight: '600' },
@@ -207,5 +214,4 @@ const styles = StyleSheet.create({
   theme: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   themeText: { fontSize: 12 },
   top: { position: 'absolute', top: 0, right: 0 },
-  separator: { height: 8 },
 });

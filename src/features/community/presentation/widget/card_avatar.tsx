@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BuildLoadingIndicator } from '@/core/component/custom_loading';
+import { avatarFlag } from '@/core/component/image/custom_avatar';
+import { isNetworkAddress } from '@/core/component/image/image_display_util';
+import { withOpacity } from '@/core/component/kit_colors';
+import { Bone, useSkeleton } from '@/core/component/list/load_list';
+import { Images } from '@/core/constant/images';
+import { useAppTheme } from '@/core/theme/app_theme_scope';
+import { boxShadowStyle } from '@/core/theme/gradient_box';
+
+const SIZE = 40;
+
+/**
+ * The author's picture on a feed card, looking as the shared flagged avatar does with fewer boxes: a card
+ * mounts several at once when a page arrives. The pressable carries the halo (a clip would cut it on phones),
+ * the ring clips the picture, and the flag sits beside the ring.
+ */
+export const CardAvatar = memo(function CardAvatar({
+  url,
+  accountType,
+  certifyStatus,
+  onPress,
+  testID,
+}: {
+  url: string;
+  accountType?: number | null;
+  certifyStatus?: number | null;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const skeleton = useSkeleton();
+  const primary = theme.primaryColor;
+  const halo = useMemo(
+    () => [
+      styles.halo,
+      boxShadowStyle({
+        color: withOpacity(primary, 0.15),
+        offset: { x: 0, y: 2 },
+        blurRadius: 8,
+        spreadRadius: 0,
+      }),
+    ],
+    [primary],
+  );
+  const ring = useMemo(() => [styles.ring, { borderColor: withOpacity(primary, 0.2) }], [primary]);
+  const flag = skeleton ? null : avatarFlag(accountType, certifyStatus);
+  return (
+    <Pressable onPress={onPress} style={halo} testID={testID}>
+      <View style={ring}>{skeleton ? <Bone style={styles.picture} /> : <Picture key={url} url={url} />}</View>
+      {flag ? (
+        <Image
+          testID={`avatar-flag-${flag}`}
+          source={Images.source(flag === 'official' ? Images.flagOfficial : Images.flagStar)}
+          style={styles.flag}
+          contentFit="contain"
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** The picture itself, or the default one for a missing address; a picture that fails leaves the ring empty. */
+function Picture({ url }: { url: string }) {
+  const network = isNetworkAddress(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (!network) {
+    return (
+      <Image source={Images.source(Images.getDefaultAvatar())} contentFit="cover" style={styles.picture} />
+    );
+  }
+  return (
+    <>
+      {state !== 'failed' ? <RemotePicture uri={url} onState={setState} /> : null}
+      {state === 'loading' ? (
+        <View pointerEvents="none" style={styles.loading} testID="image-loading">
+          <BuildLoadingIndicator />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+// Not drawn again when the loading cover goes (each drawing of the picture reads the page's layout in a browser).
+const RemotePicture = memo(function RemotePicture({
+  uri,
+  onState,
+}: {
+  uri: string;
+  onState: (state: 'loaded' | 'failed') => void;
+}) {
+  const source = useMemo(() => ({ uri, cacheKey: uri }), [uri]);
+  return (
+    <Image
+      source={source}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={styles.picture}
+      onLoad={() => onState('loaded')}
+      onError={() => onState('failed')}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  halo: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+  ring: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // As large as the ring: the ring's border covers its edge.
+  picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, flexShrink: 0 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  flag: { position: 'absolute', right: 0, bottom: 0, width: SIZE / 4, height: SIZE / 4 },
+});
