@@ -42,17 +42,11 @@ export function CustomImageDisplay({
         <Pressable
           key={`${i}-${url}`}
           onPress={() => openGallery(imageUrls, i)}
-          style={{ width: cell, height: cell }}
+          // The cell clips its picture itself.
+          style={[styles.cell, { width: cell, height: cell }]}
           testID={`image-grid-cell-${i}`}
         >
-          {ImageDisplayUtil.cacheImageDisplay(url, {
-            isUser: false,
-            isCircle: false,
-            imageWidth: cell,
-            imageHeight: cell,
-            boxFit: 'cover',
-            radius: 6,
-          })}
+          {ImageDisplayUtil.cacheImageContent(url, { isUser: false, boxFit: 'cover' })}
           {more && i === shown.length - 1 ? (
             <View style={styles.cover}>
               <Text style={styles.more}>{more}</Text>
@@ -66,6 +60,7 @@ export function CustomImageDisplay({
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, rowGap: SPACING },
+  cell: { borderRadius: 6, overflow: 'hidden' },
   cover: {
     position: 'absolute',
     top: 0,

@@ -92,31 +92,29 @@ const NetworkImage = memo(function NetworkImage({
 });
 
 function CachedImage({ url, options }: { url: string; options: CacheImageOptions }) {
-  const {
-    boxFit = 'cover',
-    cacheKey,
-    imageHeight = 45,
-    imageWidth = 45,
-    isCircle = true,
-    radius = 5,
-    testID,
-  } = options;
-  const network = isNetworkAddress(url);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const { imageHeight = 45, imageWidth = 45, isCircle = true, radius = 5, testID } = options;
   const box = {
     width: extent(imageWidth),
     height: extent(imageHeight),
     borderRadius: isCircle ? 9999 : radius,
   };
-  if (!network) {
-    return (
-      <View style={[styles.clip, box]} testID={testID}>
-        <Image source={Images.source(placeholderFor(options))} contentFit={boxFit} style={styles.fill} />
-      </View>
-    );
-  }
   return (
     <View style={[styles.clip, box]} testID={testID}>
+      <CachedImageContent url={url} options={options} />
+    </View>
+  );
+}
+
+/** What fills a picture's box: the picture, its loading shimmer, or the placeholder for a missing address. */
+function CachedImageContent({ url, options }: { url: string; options: CacheImageOptions }) {
+  const { boxFit = 'cover', cacheKey } = options;
+  const network = isNetworkAddress(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (!network) {
+    return <Image source={Images.source(placeholderFor(options))} contentFit={boxFit} style={styles.fill} />;
+  }
+  return (
+    <>
       {state !== 'failed' ? (
         // A picture that does not load leaves the box empty.
         <NetworkImage uri={url} cacheKey={cacheKey ?? url} fit={boxFit} onState={setState} />
@@ -126,7 +124,7 @@ function CachedImage({ url, options }: { url: string; options: CacheImageOptions
           <BuildLoadingIndicator />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -140,6 +138,17 @@ export class ImageDisplayUtil {
   ): React.ReactElement {
     // A new address starts loading afresh.
     return <CachedImage key={url ?? ''} url={url ?? ''} options={options} />;
+  }
+
+  /**
+   * The same picture without a box of its own, for a box that already clips it (sized, rounded, `overflow:
+   * 'hidden'`); a list cell then needs one element fewer.
+   */
+  static cacheImageContent(
+    url: string | null | undefined,
+    options: CacheImageOptions = {},
+  ): React.ReactElement {
+    return <CachedImageContent key={url ?? ''} url={url ?? ''} options={options} />;
   }
 }
 
