@@ -47,6 +47,38 @@ describe('bodies through the tokenizer and the fold', () => {
       { maxTextLength: 3 },
       'ab|{[angry]}|(...more)',
     ],
+    // Texts are counted only once their code units could pass the limit; the fold must land where counting says.
+    [
+      'a late count keeps a mention that fits whole',
+      'e\u0301@1#Anna#',
+      { maxTextLength: 6 },
+      'e\u0301|<@Anna>',
+    ],
+    [
+      'a late count before a picture',
+      'e\u0301e\u0301[angry]x',
+      { maxTextLength: 5 },
+      'e\u0301e\u0301|{[angry]}|x',
+    ],
+    [
+      'a late count then a fold',
+      'e\u0301'.repeat(3) + '[angry]abcdef',
+      { maxTextLength: 6 },
+      'e\u0301e\u0301e\u0301|{[angry]}|ab|(...more)',
+    ],
+    // A long text is split only as far as the fold needs, further when that is not yet enough.
+    [
+      'a long text folded past a stretch of joined marks',
+      'e\u0301'.repeat(60) + 'x'.repeat(40),
+      { maxTextLength: 80 },
+      `${'e\u0301'.repeat(60)}${'x'.repeat(20)}|(...more)`,
+    ],
+    [
+      'a fold inside a run of family emoji',
+      `ab${'👩‍👩‍👧'.repeat(30)}`,
+      { maxTextLength: 5 },
+      'ab👩‍👩‍👧👩‍👩‍👧👩‍👩‍👧|(...more)',
+    ],
     ['a cut mention stays tappable', '@1#Annabel#', { maxTextLength: 3 }, '<@An>|(...more)'],
     ['limit 0 shows nothing', 'hello', { maxTextLength: 0 }, ''],
     ['custom suffix', 'abcdef', { maxTextLength: 3, suffix: '更多' }, 'abc|(...更多)'],

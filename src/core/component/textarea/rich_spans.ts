@@ -9,7 +9,7 @@ import {
   parseBodyLazily,
   UrlElement,
 } from '@/core/helper/body_tokens';
-import { certainBreak, graphemeCount, takeGraphemes } from '@/core/helper/graphemes';
+import { certainBreak, graphemeCount, graphemes } from '@/core/helper/graphemes';
 import { emojiUtil } from '@/core/utils/emoji_util';
 
 /** How a text span looks: its own colour role. */
@@ -44,6 +44,15 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
   const max = showAllText ? Infinity : maxTextLength;
   let shown = 0;
   let rawLength = 0;
+  // Counting characters is the costly part, and a character is at least one code unit: texts are only counted
+  // once the code units so far could pass the limit. `bound` is `shown` plus the code units of `uncounted`.
+  let uncounted: string[] = [];
+  let bound = 0;
+  const settle = () => {
+    for (const text of uncounted) shown += graphemeCount(text);
+    uncounted = [];
+    bound = shown;
+  };
 
   const appendSuffixOnce = () => {
     if (showAllText) return;
@@ -54,23 +63,32 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
 
   for (const element of parseBody(trimmed)) {
     rawLength += element.text.length;
+    if (bound >= max && uncounted.length > 0) settle();
     if (shown >= max) continue;
     const span = spanOf(element, settings);
     if (span.kind === 'image') {
       spans.push(span);
       shown += 1;
+      bound += 1;
+      if (bound >= max && uncounted.length > 0) settle();
       if (shown >= max) appendSuffixOnce();
     } else if (max === Infinity) {
       spans.push(span);
+    } else if (bound + span.text.length <= max) {
+      spans.push(span);
+      uncounted.push(span.text);
+      bound += span.text.length;
     } else {
-      const count = graphemeCount(span.text);
-      if (count > max - shown) {
-        spans.push({ ...span, text: takeGraphemes(span.text, max - shown) });
+      settle();
+      const fold = foldText(span.text, max - shown);
+      if (fold.cut !== null) {
+        spans.push({ ...span, text: fold.cut });
         shown = max;
         appendSuffixOnce();
       } else {
         spans.push(span);
-        shown += count;
+        shown += fold.count;
+        bound = shown;
       }
     }
   }
@@ -80,6 +98,21 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
     spans.push({ kind: 'text', text: suffix, role: 'less', onPress: onSuffixPressed });
   }
   return spans;
+}
+
+/**
+ * The first `room` characters of a text when it has more (`cut`), else its count. Only as much of a long text is
+ * split as the fold needs: a prefix ending at a certain boundary splits as the whole text begins.
+ */
+function foldText(text: string, room: number): { cut: string | null; count: number } {
+  let end = Math.min(text.length, room + 16);
+  for (;;) {
+    while (end < text.length && !certainBreak(text, end)) end += 1;
+    const parts = graphemes(end === text.length ? text : text.slice(0, end));
+    if (parts.length > room) return { cut: parts.slice(0, room).join(''), count: room };
+    if (end === text.length) return { cut: null, count: parts.length };
+    end = Math.min(text.length, end * 2);
+  }
 }
 
 /** The span of one element: links, mentions and topics tappable, a known emoji code as a picture. */
