@@ -130,6 +130,24 @@ describe('chat input bar', () => {
     expect(screen.queryByTestId('chat-input')).toBeNull();
   });
 
+  it('follows the chat while open: a mute replaces the field, a reply preview comes and goes', async () => {
+    const { session } = groupSession('live');
+    await show(session);
+    act(() => {
+      session.repliedMessage = { msgID: 'r-1', elemType: 1, nickName: '李娜', textElem: { text: '原来的话' } } as never;
+      session.notifyListeners();
+    });
+    expect(screen.getByTestId('chat-reply-bar')).toHaveTextContent(/原来的话/);
+    act(() => session.clearReplyMessage());
+    expect(screen.queryByTestId('chat-reply-bar')).toBeNull();
+    act(() => {
+      session.muteStatus = MuteStatus.me;
+      session.notifyListeners();
+    });
+    expect(screen.getByTestId('chat-forbidden')).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+
   it('"@" in a group opens the picker; the picked members and everyone are sent as tokens', async () => {
     const { session, sent } = groupSession('mention');
     jest.spyOn(sl, 'get').mockReturnValue({ currentSession: session, loginUserInfo: { userID: '1' } } as never);

@@ -24,7 +24,7 @@ import {
   prepareSend,
   type MentionedMap,
 } from '@/core/component/textarea/custom_emoji_text_rules';
-import { useProvider, useReadProvider } from '@/core/provider/provider_scope';
+import { useReadProvider, useSelector } from '@/core/provider/provider_scope';
 import { StickerProvider } from '@/core/provider/sticker_provider';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { emojiUtil, EmojiUtil } from '@/core/utils/emoji_util';
@@ -89,10 +89,21 @@ function RepliedMessage({ session }: { session: ChatSession }) {
 export function EmojiInputTextField() {
   const theme = useAppTheme();
   const t = useTranslate();
-  const session = useProvider(ChatSession);
+  const session = useReadProvider(ChatSession);
+  // Only what the bar shows of the chat: its other changes (names, history, read mark) leave the bar as it is.
+  const [chatId, isGroup, forbidden] = useSelector(
+    ChatSession,
+    (s) =>
+      [
+        s.sessionId,
+        !!s.groupInfo?.groupID,
+        !s.isGroupExist || s.notGroupMember || s.muteStatus !== MuteStatus.none ? s.getForbiddenText() : '',
+        s.repliedMessage,
+      ] as const,
+    (a, b) => a.every((v, i) => Object.is(v, b[i])),
+  );
   const stickers = useReadProvider(StickerProvider);
   const insets = useSafeAreaInsets();
-  const chatId = session.sessionId;
 
   const [text, setTextState] = useState(() => ChatDraftStore.get(chatId)?.text ?? '');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -151,7 +162,6 @@ export function EmojiInputTextField() {
     [saveDraft],
   );
 
-  const isGroup = !!session.groupInfo?.groupID;
   const canAtAll = () => {
     const role = session.selfMemberInfo?.role ?? 0;
     return role === ImGroupRole.admin || role === ImGroupRole.owner;
@@ -281,11 +291,6 @@ export function EmojiInputTextField() {
       void session.sendFaceMessage(face.data, face.index);
     });
   };
-
-  const forbidden =
-    !session.isGroupExist || session.notGroupMember || session.muteStatus !== MuteStatus.none
-      ? session.getForbiddenText()
-      : '';
 
   const panelOpen = showEmojiPanel || showMorePanel;
   const height = bottomHeight({
