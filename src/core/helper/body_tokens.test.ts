@@ -283,6 +283,14 @@ describe('parseBody agrees with the three-pass reference', () => {
   };
   const reference = (body: string): BodyElement[] =>
     body.length === 0 ? [] : [urls, emojis, tags].reduce(eachPlain, [new TextElement(body)] as BodyElement[]);
+  // Parsed elements cut their strings from the body when read, so they are compared by all a caller can read.
+  const PUBLIC = ['kind', 'text', 'url', 'emojiKey', 'userId', 'name', 'title', 'display', 'target'] as const;
+  const seen = (elements: readonly BodyElement[]) =>
+    elements.map((e) => ({
+      type: e.constructor,
+      shown: String(e),
+      ...Object.fromEntries(PUBLIC.map((key) => [key, (e as unknown as Record<string, unknown>)[key]])),
+    }));
 
   // Pieces that start, end or break tokens, so random bodies hold many near-misses.
   const PIECES = [
@@ -337,7 +345,7 @@ describe('parseBody agrees with the three-pass reference', () => {
   it('on random bodies', () => {
     for (let i = 0; i < 20000; i++) {
       const text = body(1 + Math.floor(random() * 40));
-      expect([text, parseBody(text)]).toStrictEqual([text, reference(text)]);
+      expect([text, seen(parseBody(text))]).toStrictEqual([text, seen(reference(text))]);
     }
   });
 
@@ -348,9 +356,9 @@ describe('parseBody agrees with the three-pass reference', () => {
       for (let step = 1; !lazy.done; step++) {
         lazy.advance(lazy.elements.length + (step % 3) + 1);
         // A stretch is parsed whole, so nothing known is taken back later.
-        expect(lazy.elements).toStrictEqual(reference(text).slice(0, lazy.elements.length));
+        expect(seen(lazy.elements)).toStrictEqual(seen(reference(text).slice(0, lazy.elements.length)));
       }
-      expect([text, lazy.elements]).toStrictEqual([text, reference(text)]);
+      expect([text, seen(lazy.elements)]).toStrictEqual([text, seen(reference(text))]);
     }
   });
 
@@ -364,13 +372,13 @@ describe('parseBody agrees with the three-pass reference', () => {
     ['endings all along a run', 'ab.cd.ef.gh-ij.kl_mn.op'.repeat(40)],
     ['a long run without endings, then one', `${'#1'.repeat(500)} x.io`],
   ])('%s', (_name, text) => {
-    expect(parseBody(text)).toStrictEqual(reference(text));
+    expect(seen(parseBody(text))).toStrictEqual(seen(reference(text)));
     for (let i = 0; i < 40; i++) {
       const mixed =
         text.slice(0, Math.floor(random() * text.length)) +
         body(6) +
         text.slice(Math.floor(random() * text.length));
-      expect([mixed, parseBody(mixed)]).toStrictEqual([mixed, reference(mixed)]);
+      expect([mixed, seen(parseBody(mixed))]).toStrictEqual([mixed, seen(reference(mixed))]);
     }
   });
 });

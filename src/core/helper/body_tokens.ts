@@ -227,7 +227,38 @@ function hashOf(parts: string[]): number {
   return h;
 }
 
+/**
+ * A parsed element keeps only offsets into its body; its strings are cut when first read. A token-dense body
+ * makes an element every few characters, and most of them are never read (only the drawn part of a long body
+ * is), so cutting every string up front was most of the parse and of the garbage it left.
+ * Elements made from strings hold them as given.
+ */
 abstract class BodyElementBase {
+  /** The first and second string fields, once known. */
+  protected first: string | undefined;
+  protected second: string | undefined;
+  /** The body and the offsets the fields are cut from (each kind says which). */
+  protected readonly source: string;
+  protected readonly from: number;
+  protected readonly mid: number;
+  protected readonly to: number;
+
+  constructor(
+    first: string | undefined,
+    second: string | undefined,
+    source: string,
+    from: number,
+    mid: number,
+    to: number,
+  ) {
+    this.first = first;
+    this.second = second;
+    this.source = source;
+    this.from = from;
+    this.mid = mid;
+    this.to = to;
+  }
+
   /** What the element adds to the raw length count. */
   abstract readonly text: string;
   protected abstract fields(): string[];
@@ -245,9 +276,15 @@ abstract class BodyElementBase {
 }
 
 export class TextElement extends BodyElementBase {
-  readonly kind = 'text' as const;
-  constructor(readonly text: string) {
-    super();
+  /** Made by the parser: the body's text in [from, to). */
+  constructor(text: string, source = '', from = 0, to = 0) {
+    super(text, undefined, source, from, 0, to);
+  }
+  get kind(): 'text' {
+    return 'text';
+  }
+  get text(): string {
+    return (this.first ??= this.source.slice(this.from, this.to));
   }
   protected fields() {
     return [this.text];
@@ -259,12 +296,21 @@ export class TextElement extends BodyElementBase {
 
 /** A web address: `text` is the shortened display text, `url` the address to open. */
 export class UrlElement extends BodyElementBase {
-  readonly kind = 'url' as const;
-  constructor(
-    readonly url: string,
-    readonly text: string,
-  ) {
-    super();
+  /** Made by the parser: the address in [from, to), `withProtocol` 1 when it starts with one. */
+  constructor(url: string, text: string, source = '', from = 0, to = 0, withProtocol = 0) {
+    super(url, text, source, from, withProtocol, to);
+  }
+  get kind(): 'url' {
+    return 'url';
+  }
+  private get address(): string {
+    return this.source.slice(this.from, this.to);
+  }
+  get url(): string {
+    return (this.first ??= this.mid ? this.address : `http://${this.address}`);
+  }
+  get text(): string {
+    return (this.second ??= urlDisplay(this.address));
   }
   protected fields() {
     return [this.url, this.text];
@@ -275,10 +321,15 @@ export class UrlElement extends BodyElementBase {
 }
 
 export class EmojiElement extends BodyElementBase {
-  readonly kind = 'emoji' as const;
-  /** The whole code with its brackets. */
-  constructor(readonly emojiKey: string) {
-    super();
+  /** The whole code with its brackets; made by the parser, the code in [from, to). */
+  constructor(emojiKey: string, source = '', from = 0, to = 0) {
+    super(emojiKey, undefined, source, from, 0, to);
+  }
+  get kind(): 'emoji' {
+    return 'emoji';
+  }
+  get emojiKey(): string {
+    return (this.first ??= this.source.slice(this.from, this.to));
   }
   get text(): string {
     return this.emojiKey;
@@ -292,13 +343,21 @@ export class EmojiElement extends BodyElementBase {
 }
 
 export class CustomUserTagElement extends BodyElementBase {
-  readonly kind = 'user' as const;
-  /** `name` is "@" followed by the shown name. */
-  constructor(
-    readonly userId: string,
-    readonly name: string,
-  ) {
-    super();
+  /**
+   * `name` is "@" followed by the shown name. Made by the parser: the token "@" id "#" name "#" at `from`, its
+   * second "#" at `mid` and its last at `to`.
+   */
+  constructor(userId: string, name: string, source = '', from = 0, mid = 0, to = 0) {
+    super(userId, name, source, from, mid, to);
+  }
+  get kind(): 'user' {
+    return 'user';
+  }
+  get userId(): string {
+    return (this.first ??= this.source.slice(this.from + 1, this.mid));
+  }
+  get name(): string {
+    return (this.second ??= `@${this.source.slice(this.mid + 1, this.to)}`);
   }
   get text(): string {
     return this.userId;
@@ -315,13 +374,21 @@ export class CustomUserTagElement extends BodyElementBase {
 }
 
 export class HashtagElement extends BodyElementBase {
-  readonly kind = 'hashtag' as const;
-  /** `title` holds the topic id; `display` is "#" followed by the title. */
-  constructor(
-    readonly title: string,
-    readonly display: string,
-  ) {
-    super();
+  /**
+   * `title` holds the topic id; `display` is "#" followed by the title. Made by the parser: the token "#" id "#"
+   * title "#" at `from`, its second "#" at `mid` and its last at `to`.
+   */
+  constructor(title: string, display: string, source = '', from = 0, mid = 0, to = 0) {
+    super(title, display, source, from, mid, to);
+  }
+  get kind(): 'hashtag' {
+    return 'hashtag';
+  }
+  get title(): string {
+    return (this.first ??= this.source.slice(this.from + 1, this.mid));
+  }
+  get display(): string {
+    return (this.second ??= this.source.slice(this.mid, this.to));
   }
   get text(): string {
     return this.title;
@@ -405,6 +472,23 @@ function urlDisplay(address: string): string {
   return w < 0 ? s : cut(s, w, w + 4);
 }
 
+/** A field the element cuts from its body when first read. */
+const LATER = undefined as unknown as string;
+
+/** The full stop after an address, the same for every body. */
+const FULL_STOP = new TextElement('.');
+
+/** Texts of one ASCII character (the space after a token, a line end) are shared between bodies. */
+const ONE_CHAR: TextElement[] = [];
+
+function plainText(body: string, from: number, to: number): TextElement {
+  if (to === from + 1) {
+    const c = body.charCodeAt(from);
+    if (c < 128) return (ONE_CHAR[c] ??= new TextElement(String.fromCharCode(c)));
+  }
+  return new TextElement(LATER, body, from, to);
+}
+
 const cut = (s: string, from: number, to: number) =>
   from === 0 ? s.slice(to) : s.slice(0, from) + s.slice(to);
 
@@ -452,12 +536,10 @@ class BodyParser {
       }
       const end = this.urlEnd;
       if (start > pos) this.emojis(pos, start);
-      let address = text.slice(start, end);
       const fullStop = text.charCodeAt(end - 1) === DOT;
-      if (fullStop) address = address.slice(0, -1);
-      const target = this.protocolLength(start) > 0 ? address : `http://${address}`;
-      out.push(new UrlElement(target, urlDisplay(address)));
-      if (fullStop) out.push(new TextElement('.'));
+      const withProtocol = this.protocolLength(start) > 0 ? 1 : 0;
+      out.push(new UrlElement(LATER, LATER, text, start, fullStop ? end - 1 : end, withProtocol));
+      if (fullStop) out.push(FULL_STOP);
       this.pos = end;
     }
   }
@@ -584,7 +666,7 @@ class BodyParser {
       while (k < b && isCodeChar(text.charCodeAt(k))) k++;
       if (k > c + 1 && k < b && text.charCodeAt(k) === CLOSE) {
         if (c > pos) this.tags(pos, c);
-        out.push(new EmojiElement(text.slice(c, k + 1)));
+        out.push(new EmojiElement(LATER, text, c, k + 1));
         pos = i = k + 1;
       } else {
         i = Math.max(k, c + 1);
@@ -609,13 +691,11 @@ class BodyParser {
       const start = takeTopic ? topic : mention;
       const k = takeTopic ? topicK : mentionK;
       const close = takeTopic ? topicClose : mentionClose;
-      if (start > pos) out.push(new TextElement(text.slice(pos, start)));
-      const id = text.slice(start + 1, k);
-      // The topic's display is "#" and its title, as the body holds them.
+      if (start > pos) out.push(plainText(text, pos, start));
       out.push(
         takeTopic
-          ? new HashtagElement(id, text.slice(k, close))
-          : new CustomUserTagElement(id, `@${text.slice(k + 1, close)}`),
+          ? new HashtagElement(LATER, LATER, text, start, k, close)
+          : new CustomUserTagElement(LATER, LATER, text, start, k, close),
       );
       pos = close + 1;
       if (mention >= 0 && mention < pos) {
@@ -629,7 +709,7 @@ class BodyParser {
         topicClose = this.tagClose;
       }
     }
-    if (pos < b) out.push(new TextElement(text.slice(pos, b)));
+    if (pos < b) out.push(plainText(text, pos, b));
   }
 
   /** findTagToken bounded by b; the start, or -1. */
