@@ -36,36 +36,6 @@ import { AuthRemoteDataSource } from '@/features/auth/data/datasource/auth_remot
 import { getDeviceInfo } from '@/core/utils/permission/device_info';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
-import { CertRepository } from '@/features/certificate/business/repository/cert_repository';
-import { AddCertUseCase } from '@/features/certificate/business/usecase/add_cert_use_case';
-import { FetchCertFieldsUseCase } from '@/features/certificate/business/usecase/fetch_cert_fields_use_case';
-import { FetchCertInfoUseCase } from '@/features/certificate/business/usecase/fetch_cert_info_use_case';
-import { FetchCertMemberUseCase } from '@/features/certificate/business/usecase/fetch_cert_member_use_case';
-import { CertDataSource } from '@/features/certificate/data/datasource/cert_data_source';
-import { CertRepositoryImpl } from '@/features/certificate/data/repository/cert_repository_impl';
-import { CertProvider } from '@/features/certificate/presentation/provider/cert_provider';
-import { AlbumRepository } from '@/features/collection/business/repository/album_repository';
-import { AlbumUseCase } from '@/features/collection/business/usecase/album_use_case';
-import { FetchAlbumDetailUseCase } from '@/features/collection/business/usecase/fetch_album_detail_use_case';
-import { FetchAlbumListUseCase } from '@/features/collection/business/usecase/fetch_album_list_use_case';
-import { FetchAlbumSoundsUseCase } from '@/features/collection/business/usecase/fetch_album_sounds_use_case';
-import { FetchAlbumTypeUseCase } from '@/features/collection/business/usecase/fetch_album_type_use_case';
-import { FetchSubRecordsUseCase } from '@/features/collection/business/usecase/fetch_sub_records_use_case';
-import { OpAlbumUseCase } from '@/features/collection/business/usecase/op_album_use_case';
-import { OpCollectionSoundUseCase } from '@/features/collection/business/usecase/op_collection_sound_use_case';
-import { RemoveAlbumUseCase } from '@/features/collection/business/usecase/remove_album_use_case';
-import { AlbumDataSource } from '@/features/collection/data/datasource/album_data_source';
-import { AlbumRepositoryImpl } from '@/features/collection/data/repository/album_repository_impl';
-import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
-import { CommentRepository } from '@/features/comment/business/repository/comment_repository';
-import { AddCommentUseCase } from '@/features/comment/business/usecase/add_comment_use_case';
-import { FetchCommentsUseCase } from '@/features/comment/business/usecase/fetch_comments_use_case';
-import { LikeCommentUseCase } from '@/features/comment/business/usecase/like_comment_use_case';
-import { RemoveCommentUseCase } from '@/features/comment/business/usecase/remove_comment_use_case';
-import { TopCommentUseCase } from '@/features/comment/business/usecase/top_comment_use_case';
-import { CommentDataSource } from '@/features/comment/data/datasource/comment_data_source';
-import { CommentRepositoryImpl } from '@/features/comment/data/repository/comment_repository_impl';
-import { CommentProvider } from '@/features/comment/presentation/provider/comment_provider';
 import { CommonRepository } from '@/features/commom/business/repository/common_repository';
 import { CheckAppVersionUseCase } from '@/features/commom/business/usecase/check_app_version_use_case';
 import { FetchCategoryUseCase } from '@/features/commom/business/usecase/fetch_category_use_case';
@@ -77,10 +47,8 @@ import { CommonRepositoryImpl } from '@/features/commom/data/repository/common_r
 import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
 import { SameSoundRepository } from '@/features/community/business/repository/same_sound_repository';
 import { AddTopicUseCase } from '@/features/community/business/usecase/add_topic_use_case';
-import { DeleteDraftSameSoundUseCase } from '@/features/community/business/usecase/delete_draft_same_sound_use_case';
 import { DeleteSameSoundUseCase } from '@/features/community/business/usecase/delete_same_sound_use_case';
 import { FavUpDownSameSoundUseCase } from '@/features/community/business/usecase/fav_up_down_same_sound_use_case';
-import { FetchDraftSameSoundUseCase } from '@/features/community/business/usecase/fetch_draft_same_sound_use_case';
 import { FetchSameSoundByThemeUseCase } from '@/features/community/business/usecase/fetch_same_sound_by_theme_use_case';
 import { FetchSameSoundDetailUseCase } from '@/features/community/business/usecase/fetch_same_sound_detail_use_case';
 import { FetchThemeDictIndexUseCase } from '@/features/community/business/usecase/fetch_theme_dict_index_use_case';
@@ -88,16 +56,12 @@ import { FetchThemeUseCase } from '@/features/community/business/usecase/fetch_t
 import { FetchTopicDetailUseCase } from '@/features/community/business/usecase/fetch_topic_detail_use_case';
 import { FetchTopicListUseCase } from '@/features/community/business/usecase/fetch_topic_list_use_case';
 import { FollowUnFollowMemberUseCase } from '@/features/community/business/usecase/follow_un_follow_member_use_case';
-import { PostLimitUseCase } from '@/features/community/business/usecase/post_limit_use_case';
-import { PostSameSoundUseCase } from '@/features/community/business/usecase/post_same_sound_use_case';
-import { SaveDraftSameSoundUseCase } from '@/features/community/business/usecase/save_draft_same_sound_use_case';
 import { UpDownSameSoundUseCase } from '@/features/community/business/usecase/up_down_same_sound_use_case';
 import { UpRewardSameSoundUseCase } from '@/features/community/business/usecase/up_reward_same_sound_use_case';
 import { UpdateDictIndexUseCase } from '@/features/community/business/usecase/update_dict_index_use_case';
 import { SameSoundDataSource } from '@/features/community/data/datasource/same_sound_data_source';
 import { SameSoundRepositoryImpl } from '@/features/community/data/repository/same_sound_repository_impl';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
-import { PostSameSoundProvider } from '@/features/community/presentation/provider/post_same_sound_provider';
 import { FileRepository } from '@/features/file/business/repository/file_repository';
 import { ImageUploadUseCase } from '@/features/file/business/usecase/image_upload_use_case';
 import { VideoUploadUseCase } from '@/features/file/business/usecase/video_upload_use_case';
@@ -121,11 +85,6 @@ import { InviteToGroupUseCase } from '@/features/message/business/usecase/invite
 import { SendRegIMMsgUseCase } from '@/features/message/business/usecase/send_reg_im_msg_use_case';
 import { MessageDataSource } from '@/features/message/data/datasource/message_data_source';
 import { MessageRepositoryImpl } from '@/features/message/data/repository/message_repository_impl';
-import { AudioProvider } from '@/features/message/presentation/provider/audio_provider';
-import { ChatKeyboardSettingProvider } from '@/features/message/presentation/provider/chat_keyboard_setting_provider';
-import { ChatSession } from '@/features/message/presentation/provider/chat_session';
-import { ChatTextProvider } from '@/features/message/presentation/provider/chat_text_provider';
-import { GeneralTextProvider } from '@/features/message/presentation/provider/general_text_provider';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
 import { AlipayBindUseCase } from '@/features/profile/business/usecase/alipay_bind_use_case';
@@ -169,21 +128,16 @@ import { ViewShowcaseUseCase } from '@/features/splash/business/usecase/view_sho
 import { SplashDataSource } from '@/features/splash/data/datasource/splash_data_source';
 import { SplashRepositoryImpl } from '@/features/splash/data/repository/splash_repository_impl';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
-import { SupportRepository } from '@/features/support/business/repository/support_repository';
-import { CompleteTaskUseCase } from '@/features/support/business/usecase/complete_task_use_case';
-import { FetchFlowerQuotaUseCase } from '@/features/support/business/usecase/fetch_flower_quota_use_case';
-import { FetchTaskInfoUseCase } from '@/features/support/business/usecase/fetch_task_info_use_case';
-import { FetchTogetherSupportUseCase } from '@/features/support/business/usecase/fetch_together_support_use_case';
-import { VoteTogetherSupportUseCase } from '@/features/support/business/usecase/vote_together_support_use_case';
-import { SupportSource } from '@/features/support/data/datasource/support_source';
-import { SupportRepositoryImpl } from '@/features/support/data/repository/support_repository_impl';
-import { SupportProvider } from '@/features/support/presentation/provider/support_provider';
 import { ServiceLocator } from '@/core/service/service_locator';
+import { registerLaterServicesOnBoard } from '@/later_services_loader';
 
 /** The one service locator of the app. */
 export const sl = new ServiceLocator();
 
-/** Registers every service, repository, data source, use case and state holder; builds only the preferences. */
+/**
+ * Registers every service, repository, data source, use case and state holder; builds only the preferences. In a
+ * browser, what only later pages use is registered when their code comes in (later_services.ts).
+ */
 export async function init(
   loadPreferences: () => Promise<SharedPreferences> = SharedPreferences.getInstance,
   loadTokenStore: () => Promise<TokenStore> = () => TokenStore.load(secureStore),
@@ -204,35 +158,23 @@ export async function init(
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(AuthLocalDatasource), sl.get(DataSourcePolicy)));
   sl.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(sl.get(SplashDataSource)));
   sl.registerLazySingleton(SameSoundRepository, () => new SameSoundRepositoryImpl(sl.get(SameSoundDataSource)));
-  sl.registerLazySingleton(CommentRepository, () => new CommentRepositoryImpl(sl.get(CommentDataSource)));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource), sl.get(ProfileLocalDataSource), sl.get(DataSourcePolicy)));
   sl.registerLazySingleton(FileRepository, () => new FileRepositoryImpl(sl.get(FileDataSource)));
   sl.registerLazySingleton(HomeRepository, () => new HomeRepositoryImpl(sl.get(HomeDataSource)));
   sl.registerLazySingleton(CommonRepository, () => new CommonRepositoryImpl(sl.get(CommonDataSource)));
-  sl.registerLazySingleton(AlbumRepository, () => new AlbumRepositoryImpl(sl.get(AlbumDataSource)));
-  sl.registerLazySingleton(CertRepository, () => new CertRepositoryImpl(sl.get(CertDataSource)));
   sl.registerLazySingleton(MessageRepository, () => new MessageRepositoryImpl(sl.get(MessageDataSource)));
-  sl.registerLazySingleton(SupportRepository, () => new SupportRepositoryImpl(sl.get(SupportSource)));
   // 3: data sources
   sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSource(sl.get(SharedPreferences), userInfoCipher));
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasource(sl.get(SharedPreferences), token(), userInfoCipher));
   sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(DioClient), async () => ({ ...(await getDeviceInfo()) })));
   sl.registerLazySingleton(SplashDataSource, () => new SplashDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SameSoundDataSource, () => new SameSoundDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
-  sl.registerLazySingleton(CommentDataSource, () => new CommentDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(FileDataSource, () => new FileDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(HomeDataSource, () => new HomeDataSource(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(CommonDataSource, () => new CommonDataSource(sl.get(DioClient)));
-  sl.registerLazySingleton(AlbumDataSource, () => new AlbumDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(MessageDataSource, () => new MessageDataSource(sl.get(DioClient)));
-  sl.registerLazySingleton(CertDataSource, () => new CertDataSource(sl.get(DioClient)));
-  sl.registerLazySingleton(SupportSource, () => new SupportSource(sl.get(DioClient)));
   // 4: use cases
-  sl.registerLazySingleton(FetchCertInfoUseCase, () => new FetchCertInfoUseCase(sl.get(CertRepository)));
-  sl.registerLazySingleton(FetchCertFieldsUseCase, () => new FetchCertFieldsUseCase(sl.get(CertRepository)));
-  sl.registerLazySingleton(AddCertUseCase, () => new AddCertUseCase(sl.get(CertRepository)));
-  sl.registerLazySingleton(FetchCertMemberUseCase, () => new FetchCertMemberUseCase(sl.get(CertRepository)));
   sl.registerLazySingleton(FetchHomeUseCase, () => new FetchHomeUseCase(sl.get(HomeRepository)));
   sl.registerLazySingleton(SearchUseCase, () => new SearchUseCase(sl.get(HomeRepository)));
   sl.registerLazySingleton(SearchByTypeUseCase, () => new SearchByTypeUseCase(sl.get(HomeRepository)));
@@ -292,15 +234,6 @@ export async function init(
   sl.registerLazySingleton(IdCardCheckUseCase, () => new IdCardCheckUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(ApplePayNotifyUseCase, () => new ApplePayNotifyUseCase());
   sl.registerLazySingleton(FetchAtMembersUseCase, () => new FetchAtMembersUseCase(sl.get(ProfileRepository)));
-  sl.registerLazySingleton(AlbumUseCase, () => new AlbumUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(FetchAlbumDetailUseCase, () => new FetchAlbumDetailUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(FetchAlbumSoundsUseCase, () => new FetchAlbumSoundsUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(OpAlbumUseCase, () => new OpAlbumUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(FetchAlbumTypeUseCase, () => new FetchAlbumTypeUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(FetchSubRecordsUseCase, () => new FetchSubRecordsUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(OpCollectionSoundUseCase, () => new OpCollectionSoundUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(FetchAlbumListUseCase, () => new FetchAlbumListUseCase(sl.get(AlbumRepository)));
-  sl.registerLazySingleton(RemoveAlbumUseCase, () => new RemoveAlbumUseCase(sl.get(AlbumRepository)));
   sl.registerLazySingleton(FetchSameSoundByThemeUseCase, () => new FetchSameSoundByThemeUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(FetchSameSoundDetailUseCase, () => new FetchSameSoundDetailUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(UpDownSameSoundUseCase, () => new UpDownSameSoundUseCase(sl.get(SameSoundRepository)));
@@ -308,52 +241,29 @@ export async function init(
   sl.registerLazySingleton(FetchThemeUseCase, () => new FetchThemeUseCase());
   sl.registerLazySingleton(FetchThemeDictIndexUseCase, () => new FetchThemeDictIndexUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(UpdateDictIndexUseCase, () => new UpdateDictIndexUseCase(sl.get(SameSoundRepository)));
-  sl.registerLazySingleton(PostSameSoundUseCase, () => new PostSameSoundUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(FollowUnFollowMemberUseCase, () => new FollowUnFollowMemberUseCase());
   sl.registerLazySingleton(FetchTopicDetailUseCase, () => new FetchTopicDetailUseCase());
   sl.registerLazySingleton(FetchTopicListUseCase, () => new FetchTopicListUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(AddTopicUseCase, () => new AddTopicUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(DeleteSameSoundUseCase, () => new DeleteSameSoundUseCase(sl.get(SameSoundRepository)));
-  sl.registerLazySingleton(SaveDraftSameSoundUseCase, () => new SaveDraftSameSoundUseCase(sl.get(SameSoundRepository)));
-  sl.registerLazySingleton(FetchDraftSameSoundUseCase, () => new FetchDraftSameSoundUseCase(sl.get(SameSoundRepository)));
-  sl.registerLazySingleton(DeleteDraftSameSoundUseCase, () => new DeleteDraftSameSoundUseCase(sl.get(SameSoundRepository)));
   sl.registerLazySingleton(UpRewardSameSoundUseCase, () => new UpRewardSameSoundUseCase(sl.get(SameSoundRepository)));
-  sl.registerLazySingleton(PostLimitUseCase, () => new PostLimitUseCase(sl.get(SameSoundRepository)));
-  sl.registerLazySingleton(FetchCommentsUseCase, () => new FetchCommentsUseCase(sl.get(CommentRepository)));
-  sl.registerLazySingleton(AddCommentUseCase, () => new AddCommentUseCase(sl.get(CommentRepository)));
-  sl.registerLazySingleton(LikeCommentUseCase, () => new LikeCommentUseCase(sl.get(CommentRepository)));
-  sl.registerLazySingleton(RemoveCommentUseCase, () => new RemoveCommentUseCase(sl.get(CommentRepository)));
-  sl.registerLazySingleton(TopCommentUseCase, () => new TopCommentUseCase(sl.get(CommentRepository)));
   sl.registerLazySingleton(ImageUploadUseCase, () => new ImageUploadUseCase(sl.get(FileRepository)));
   sl.registerLazySingleton(VideoUploadUseCase, () => new VideoUploadUseCase(sl.get(FileRepository)));
-  sl.registerLazySingleton(FetchTogetherSupportUseCase, () => new FetchTogetherSupportUseCase(sl.get(SupportRepository)));
-  sl.registerLazySingleton(VoteTogetherSupportUseCase, () => new VoteTogetherSupportUseCase(sl.get(SupportRepository)));
-  sl.registerLazySingleton(FetchTaskInfoUseCase, () => new FetchTaskInfoUseCase(sl.get(SupportRepository)));
-  sl.registerLazySingleton(CompleteTaskUseCase, () => new CompleteTaskUseCase(sl.get(SupportRepository)));
-  sl.registerLazySingleton(FetchFlowerQuotaUseCase, () => new FetchFlowerQuotaUseCase(sl.get(SupportRepository)));
   // 5: state holders
-  sl.registerLazySingleton(CertProvider, () => new CertProvider(sl.get(FetchCertInfoUseCase), sl.get(FetchCertFieldsUseCase), sl.get(AddCertUseCase), sl.get(FetchCertMemberUseCase)));
   sl.registerLazySingleton(HomeProvider, () => new HomeProvider(sl.get(FetchHomeUseCase), sl.get(SearchUseCase), sl.get(SearchByTypeUseCase)));
   sl.registerLazySingleton(MessageProvider, () => new MessageProvider(sl.get(FetchMessageUseCase), sl.get(FetchMessageListUseCase), sl.get(SendRegIMMsgUseCase), sl.get(CreateGroupUseCase), sl.get(DismissGroupUseCase)));
-  sl.registerLazySingleton(ChatSession, () => new ChatSession(''));
   sl.registerLazySingleton(CommonProvider, () => new CommonProvider(sl.get(SubmitComplaintUseCase), sl.get(FetchIssueUseCase), sl.get(FetchCategoryUseCase), sl.get(CheckAppVersionUseCase), sl.get(SubmitFeedbackUseCase)));
   sl.registerLazySingleton(AuthProvider, () => new AuthProvider(sl.get(AuthCheckIsLoginUseCase), sl.get(AuthGetUserTokenUseCase), sl.get(AuthLoginUseCase), sl.get(AuthSendSMSUseCase), sl.get(AuthCheckSMSUseCase), sl.get(FaceCheckUseCase), sl.get(LogoutUseCase), sl.get(GiveUpAccountPreCheckUseCase), sl.get(GiveUpAccountUseCase), sl.get(ClearCacheDataUseCase), sl.get(AuthSendSMSPreCheckUseCase)));
   sl.registerLazySingleton(SplashProvider, () => new SplashProvider(sl.get(SplashAddsGetDataUseCase), sl.get(CheckFirstLoginUseCase), sl.get(ViewShowcaseUseCase), sl.get(SetShowcaseUseCase), sl.get(UpdateFirstLoginUseCase)));
-  sl.registerLazySingleton(PostSameSoundProvider, () => new PostSameSoundProvider(sl.get(PostSameSoundUseCase), sl.get(SaveDraftSameSoundUseCase), sl.get(FetchDraftSameSoundUseCase), sl.get(DeleteDraftSameSoundUseCase), sl.get(PostLimitUseCase)));
   sl.registerLazySingleton(CommunityProvider, () => new CommunityProvider(sl.get(FetchSameSoundDetailUseCase), sl.get(FetchSameSoundByThemeUseCase), sl.get(FavUpDownSameSoundUseCase), sl.get(UpDownSameSoundUseCase), sl.get(FetchThemeDictIndexUseCase), sl.get(UpdateDictIndexUseCase), sl.get(FetchTopicListUseCase), sl.get(AddTopicUseCase), sl.get(DeleteSameSoundUseCase), sl.get(UpRewardSameSoundUseCase)));
   sl.registerLazySingleton(FileProvider, () => new FileProvider(sl.get(ImageUploadUseCase), sl.get(VideoUploadUseCase)));
-  sl.registerLazySingleton(CommentProvider, () => new CommentProvider(sl.get(AddCommentUseCase), sl.get(FetchCommentsUseCase), sl.get(LikeCommentUseCase), sl.get(RemoveCommentUseCase), sl.get(TopCommentUseCase)));
   sl.registerLazySingleton(ProfileProvider, () => new ProfileProvider(sl.get(FetchMyProfileUseCase), sl.get(FetchMyFriendsUseCase), sl.get(FetchRechargeConfigListUseCase), sl.get(RechargeCreateOrderUseCase), sl.get(RechargePayOrderUseCase), sl.get(FetchMemberWalletUseCase), sl.get(FetchMemberCoinLogUseCase), sl.get(FetchMemberShellLogUseCase), sl.get(FetchMemberWithdrawalRecordUseCase), sl.get(BlockUseCase), sl.get(FetchSameSoundListByParamsUseCase), sl.get(FetchOtherProfileUseCase), sl.get(UpdateProfileFieldUseCase), sl.get(OperateFollowUseCase), sl.get(FetchBlackUseCase), sl.get(FetchAppreciateConfigUseCase), sl.get(AppreciateUseCase), sl.get(FetchAppreciateRecordsUseCase), sl.get(ApplyWithdrawalUseCase), sl.get(AlipayPreConsultUseCase), sl.get(AlipayGetTokenUseCase), sl.get(AlipayBindUseCase), sl.get(IdCardCheckUseCase), sl.get(FetchAtMembersUseCase)));
-  sl.registerLazySingleton(CollectionProvider, () => new CollectionProvider(sl.get(AlbumUseCase), sl.get(FetchAlbumDetailUseCase), sl.get(FetchAlbumSoundsUseCase), sl.get(OpAlbumUseCase), sl.get(FetchAlbumTypeUseCase), sl.get(FetchAlbumListByParamsUseCase), sl.get(FetchSubRecordsUseCase), sl.get(OpCollectionSoundUseCase), sl.get(FetchAlbumListUseCase), sl.get(RemoveAlbumUseCase)));
-  sl.registerLazySingleton(SupportProvider, () => new SupportProvider(sl.get(FetchTogetherSupportUseCase), sl.get(VoteTogetherSupportUseCase), sl.get(FetchTaskInfoUseCase), sl.get(CompleteTaskUseCase), sl.get(FetchFlowerQuotaUseCase)));
   sl.registerLazySingleton(MyThemeProvider, () => new MyThemeProvider(sl.get(SharedPreferences)));
   sl.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerLazySingleton(LanguageProvider, () => new LanguageProvider());
-  sl.registerLazySingleton(AudioProvider, () => new AudioProvider());
-  sl.registerLazySingleton(ChatKeyboardSettingProvider, () => new ChatKeyboardSettingProvider());
-  sl.registerLazySingleton(GeneralTextProvider, () => new GeneralTextProvider());
-  sl.registerLazySingleton(ChatTextProvider, () => new ChatTextProvider());
   sl.registerLazySingleton(StickerProvider, () => new StickerProvider());
+  // What only later pages use: here on a phone; in a browser, with the pages' piece.
+  registerLaterServicesOnBoard();
 
   // 6: the one awaited step
   const [prefs, tokens] = await Promise.all([loadPreferences(), loadTokenStore()]);

@@ -1,7 +1,4 @@
-import { singleChatRoute } from '@/core/route/chat_session_route';
 import { lazyPage } from '@/core/route/lazy_screen';
-import type * as Page from '@/features/message/presentation/screen/chat_session_page';
+import type * as Page from '@/core/route/chat_pages';
 
-export default singleChatRoute(
-  lazyPage<typeof Page>('features/message/presentation/screen/chat_session_page', (m) => m.ChatSessionPage),
-);
+export default lazyPage<typeof Page>('core/route/chat_pages', (m) => m.SingleChatPage);

@@ -24,16 +24,8 @@ import { useTranslate } from '@/localization/localization_scope';
 
 const log = new Logger('general_helper');
 
-// The customer-service accounts: one for verified members, one for everybody else.
-const SUPPORT_FOR_VERIFIED = '1002';
-const SUPPORT_FOR_OTHERS = '2002';
-
-/** Opens the chat with customer service; nothing when the asking view has gone by then. */
-export async function goToCustomSupport(isMounted: () => boolean = () => true): Promise<void> {
-  const verified = await sl.get(ProfileProvider).isVerify();
-  if (!isMounted()) return;
-  void AppRouter.push(`/message/singleChat?userId=${verified ? SUPPORT_FOR_VERIFIED : SUPPORT_FOR_OTHERS}`);
-}
+// Dialogs the start can show open customer service without this module's sheets and pickers.
+export { goToCustomSupport } from '@/core/helper/custom_support';
 
 /** Opens the tip sheet for a member, a post or an album ("member", "samesound", "collection"). */
 export function showAppreciateActionSheet(type: string, id: number): void {

@@ -2,9 +2,9 @@ import { create, type AxiosResponse } from 'axios';
 
 import type { ShareConfig } from '@/core/config/env_config';
 import { KitSettings } from '@/core/config/kit_settings';
-import { FileHelper } from '@/core/helper/file_helper';
 import { getKits } from '@/core/helper/kits/kits';
 import { WechatScene, type WechatAuthResponse, type WechatPayResponse } from '@/core/helper/kits/wechat_kit';
+import { laterModule } from '@/core/route/later_module';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 
@@ -175,6 +175,8 @@ export class WxSdk {
     let thumbnail: Uint8Array | null = null;
     if (config?.image) {
       try {
+        // The file helpers come with the pages' code, not with the start.
+        const { FileHelper } = await laterModule('fileHelper');
         thumbnail = await FileHelper.fetchImageAsUint8List(config.image);
         if (thumbnail && thumbnail.length > THUMBNAIL_LIMIT) {
           log.info(`Thumbnail size: ${thumbnail.length} bytes, compressing to meet 32KB limit`);

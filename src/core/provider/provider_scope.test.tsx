@@ -63,6 +63,51 @@ describe('state holders in the tree', () => {
     expect(screen.getByText('count 5')).toBeTruthy();
   });
 
+  it('finds a holder it does not list through `later`, below inner scopes too, behind the listed ones', () => {
+    class Later extends Counter {}
+    const later = new Later();
+    later.count = 7;
+    const asked: string[] = [];
+    const find = (key: unknown) => {
+      asked.push(key === Later ? 'Later' : 'other');
+      return key === Later ? later : undefined;
+    };
+    const listed = new Counter();
+    function Show() {
+      const c = useProvider(Counter);
+      return (
+        <Text>
+          count {c.count} later {useProvider(Later).count}
+        </Text>
+      );
+    }
+    render(
+      <ProviderScope holders={[[Counter, listed]]} later={find}>
+        <ProviderScope holders={[]}>
+          <Show />
+        </ProviderScope>
+      </ProviderScope>,
+    );
+    expect(screen.getByText('count 0 later 7')).toBeTruthy();
+    // A listed holder never asks `later`.
+    expect(asked).toEqual(['Later']);
+    act(() => later.bump());
+    expect(screen.getByText('count 0 later 8')).toBeTruthy();
+    function Missing() {
+      useProvider(Counter);
+      return <Text>never</Text>;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <ProviderScope holders={[]} later={find}>
+          <Missing />
+        </ProviderScope>,
+      ),
+    ).toThrow(/No Counter provided/);
+    quiet.mockRestore();
+  });
+
   it('stops notifying once disposed', () => {
     const c = new Counter();
     const seen: number[] = [];

@@ -1,4 +1,4 @@
-// Platform modules that only later screens need (the cache's database, camera grants, the picker, the microphone).
+// Modules that only later screens need (the cache's database, camera grants, the picker, the microphone, files).
 // They come with the pages' piece, not with the start; code reached from the start gets them through
 // laterModule() (later_module.ts), on first use.
 /* eslint-disable @typescript-eslint/no-require-imports -- each runs only when first asked for */
@@ -9,5 +9,6 @@ export const laterModules = {
   audio: (): typeof import('expo-audio') => require('expo-audio'),
   voiceRecording: (): typeof import('@/features/message/presentation/helper/voice/expo_recording') =>
     require('@/features/message/presentation/helper/voice/expo_recording'),
+  fileHelper: (): typeof import('@/core/helper/file_helper') => require('@/core/helper/file_helper'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

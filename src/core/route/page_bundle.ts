@@ -1,4 +1,6 @@
 /// <reference types="expo/types/metro-require" />
+import { registerLaterServices } from '@/later_services';
+
 // The code of every page, fetched as one piece after the first screen (one piece, so no code shared by two pages
 // is pulled back into the start). A page's module, and what only it uses, runs the first time the page is asked
 // for. Pages under a feature's presentation/screen folder are found here by themselves; others are listed below.
@@ -6,6 +8,7 @@ const featurePages = require.context('../../features', true, /^\.\/[^/]+\/presen
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each runs only when its page is first shown */
 const otherPages: Record<string, () => unknown> = {
+  'core/route/chat_pages': () => require('@/core/route/chat_pages'),
   'core/component/image/custom_gallery': () => require('@/core/component/image/custom_gallery'),
   'core/component/image/image_crop_screen': () => require('@/core/component/image/image_crop_screen'),
   'core/component/web/custom_html': () => require('@/core/component/web/custom_html'),
@@ -13,6 +16,9 @@ const otherPages: Record<string, () => unknown> = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export { laterModules } from '@/core/route/later_modules';
+
+// What only pages use joins the service container with them.
+registerLaterServices();
 
 /** The module of a page by its path under src, without the extension (e.g. "features/auth/presentation/screen/login_screen"). */
 export function pageModule(path: string): unknown {

@@ -20,7 +20,7 @@ import { AppRouter } from '@/core/route/app_router';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 
 jest.mock('@/core/component/custom_copy', () => ({ copyToClipboard: jest.fn() }));
-jest.mock('@/core/helper/general_helper', () => ({ goToCustomSupport: jest.fn() }));
+jest.mock('@/core/helper/custom_support', () => ({ goToCustomSupport: jest.fn() }));
 
 const BASE = 'https://share.example.test/dispatch';
 

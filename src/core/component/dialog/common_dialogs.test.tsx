@@ -15,7 +15,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 
-jest.mock('@/core/helper/general_helper', () => ({ goToCustomSupport: jest.fn(async () => undefined) }));
+jest.mock('@/core/helper/custom_support', () => ({ goToCustomSupport: jest.fn(async () => undefined) }));
 
 class FakeProfile extends ChangeNotifier {
   answer = true;
@@ -103,7 +103,7 @@ describe('the member dialogs', () => {
   });
 
   it('keeps the suspended-account dialog up while she signs out or reports', async () => {
-    const { goToCustomSupport } = jest.requireMock('@/core/helper/general_helper');
+    const { goToCustomSupport } = jest.requireMock('@/core/helper/custom_support');
     renderWith(<></>);
     act(
       () => void openDialog(<CloseProfileActionDialog />, { dedupeKey: 'block-402-dialog', isDialog: true }),

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
 import { CustomActionDialog, CustomDialog, useCloseDialog } from '@/core/component/dialog/custom_dialog';
-import { goToCustomSupport } from '@/core/helper/general_helper';
+import { goToCustomSupport } from '@/core/helper/custom_support';
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';

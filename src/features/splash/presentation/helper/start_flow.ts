@@ -5,8 +5,6 @@ import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
-import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
-import { CommentProvider } from '@/features/comment/presentation/provider/comment_provider';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -83,20 +81,16 @@ export async function regInitData(): Promise<void> {
   });
 }
 
-type Clearable = { clearData?: () => void; clearAllCache?: () => void };
-
 /**
  * Forgets all in-memory member state before a new member's data is loaded; the stored token stays. The sign-in
- * holders go first, in this order; then every holder that joined the member data reset.
+ * holders go first, in this order; then every holder that joined the member data reset (the album and comment
+ * holders among them, once their pages have built them).
  */
 export function clearAllData(): void {
   AppRouter.refresh();
   sl.get(ProfileProvider).clearData();
-  // The album and comment holders gain their state with their own screens; they are cleared once they have it.
-  (sl.get(CollectionProvider) as Clearable).clearData?.();
   sl.get(SplashProvider).clearData();
   sl.get(MessageProvider).clearData();
   sl.get(AuthProvider).clearData();
-  (sl.get(CommentProvider) as Clearable).clearAllCache?.();
   resetMemberData();
 }
