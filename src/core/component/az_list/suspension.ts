@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import { pinyinPro } from '@/core/helper/pinyin';
 
 /** The tag of entries pinned above every group (a mention of everyone). */
 export const PINNED_TAG = '@';
@@ -23,7 +23,7 @@ export class ISuspensionBeanImpl<T> {
 export function suspensionTagOf(name: string | null | undefined): string {
   const first = [...(name ?? '').trim()][0];
   if (!first) return OTHER_TAG;
-  const letter = pinyin(first, { pattern: 'first', toneType: 'none' }).slice(0, 1).toUpperCase();
+  const letter = pinyinPro().pinyin(first, { pattern: 'first', toneType: 'none' }).slice(0, 1).toUpperCase();
   return /^[A-Z]$/.test(letter) ? letter : OTHER_TAG;
 }
 

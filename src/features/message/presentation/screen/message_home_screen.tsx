@@ -22,6 +22,7 @@ import { IMHelper } from '@/features/message/data/im/im_helper';
 import type { ImConversation, ImGroupInfo } from '@/features/message/data/im/im_sdk';
 import type { MessageModel } from '@/features/message/data/model/message_model';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
+import { warmChatPage } from '@/features/message/presentation/helper/warm_chat_page';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { CreateGroupCard } from '@/features/message/presentation/widget/chat_group/create_group_card';
 import { DeleteConversationMsgDialog } from '@/features/message/presentation/widget/dialog/chat_dialogs';
@@ -460,6 +461,11 @@ const conversationsOf = (p: MessageProvider) => p.conversationList;
 const groupsOf = (p: MessageProvider) => p.joinedGroupList;
 const loadingOf = (p: MessageProvider) => p.isLoading;
 const countOf = (p: MessageProvider) => p.messageCount;
+// What the other tab shows: a tab's list does not redraw for it.
+const NO_CONVERSATIONS: readonly (ImConversation | null)[] = [];
+const noConversations = () => NO_CONVERSATIONS;
+const noGroups = () => null;
+const noCount = () => null;
 const pendingOf = (p: MessageProvider) =>
   p.groupApplicationList.filter((a) => !!a && a.handleStatus === 0).length;
 
@@ -483,8 +489,8 @@ export function messageListRows(
   return rows;
 }
 
-/** One tab's list; rebuilt on every change of the provider. */
-function MessageListWidget({
+/** One tab's list; rebuilt when what this tab shows changes. */
+const MessageListWidget = memo(function MessageListWidget({
   isAllTab,
   listRef,
 }: {
@@ -492,11 +498,13 @@ function MessageListWidget({
   listRef: React.RefObject<FlashListRef<Row> | null>;
 }) {
   const provider = useReadProvider(MessageProvider);
-  const conversations = useSelector(MessageProvider, conversationsOf);
-  const groups = useSelector(MessageProvider, groupsOf);
+  const conversations = useSelector(MessageProvider, isAllTab ? conversationsOf : noConversations);
+  const groups = useSelector(MessageProvider, isAllTab ? noGroups : groupsOf);
   const isLoading = useSelector(MessageProvider, loadingOf);
-  const messageCount = useSelector(MessageProvider, countOf);
+  const messageCount = useSelector(MessageProvider, isAllTab ? countOf : noCount);
   const [registry] = useState(() => new SlideRowRegistry());
+  // Once the conversations are drawn, the chat page's code runs in idle moments, ready for the first tap.
+  useEffect(() => (isAllTab && !isLoading ? warmChatPage() : undefined), [isAllTab, isLoading]);
   if (isLoading) return <MessageListDummyCardWidget />;
   const rows = messageListRows(isAllTab, conversations, groups);
   return (
@@ -531,7 +539,7 @@ function MessageListWidget({
       />
     </RefreshLayout>
   );
-}
+});
 
 const DUMMY_CONVERSATIONS: ImConversation[] = Array.from({ length: 15 }, (_, i) => ({
   conversationID: `dummy_${i}`,
@@ -586,6 +594,8 @@ export function MessageHomeScreen() {
   const insets = useSafeAreaInsets();
   const pending = useSelector(MessageProvider, pendingOf);
   const [tab, setTab] = useState(0);
+  // The groups tab's list is built the first time it is shown, then kept (with its scroll place).
+  const [groupsShown, setGroupsShown] = useState(false);
   const tabRef = useRef(0);
   const allList = useRef<FlashListRef<Row> | null>(null);
   const groupList = useRef<FlashListRef<Row> | null>(null);
@@ -611,6 +621,7 @@ export function MessageHomeScreen() {
               onPress={() => {
                 tabRef.current = i;
                 setTab(i);
+                if (i === 1) setGroupsShown(true);
               }}
               testID={`message-tab-${i}`}
               accessibilityRole="tab"
@@ -660,7 +671,7 @@ export function MessageHomeScreen() {
           <MessageListWidget isAllTab listRef={allList} />
         </View>
         <View style={[styles.fill, tab === 1 ? null : styles.hidden]}>
-          <MessageListWidget isAllTab={false} listRef={groupList} />
+          {groupsShown ? <MessageListWidget isAllTab={false} listRef={groupList} /> : null}
         </View>
       </View>
     </GestureHandlerRootView>

@@ -1,9 +1,9 @@
-import { pinyin } from 'pinyin-pro';
+import { pinyinPro } from '@/core/helper/pinyin';
 
 /** A name's pinyin without tones, syllables separated by spaces. */
 export function namePinyin(name: string | null | undefined): string {
   if (!name) return '';
-  return pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).replace(/\s+/g, ' ').trim();
+  return pinyinPro().pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).replace(/\s+/g, ' ').trim();
 }
 
 /**

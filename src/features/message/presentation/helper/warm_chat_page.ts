@@ -1,0 +1,4 @@
+/** On a phone the chat page's code is run when first opened (the browser runs it ahead, see the .web sibling). */
+export function warmChatPage(): () => void {
+  return () => undefined;
+}
