@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from '@/core/component/gesture_root_view';
 import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
+import { prepareGraphemes } from '@/core/helper/graphemes';
 import { QQHelper } from '@/core/helper/qq_helper';
 import { TencentSdk } from '@/core/helper/tencent_sdk';
 import { WxSdk } from '@/core/helper/wx_sdk';
@@ -16,6 +17,7 @@ import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
 import { init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { IMHelper } from '@/features/message/data/im/im_helper';
+import { preloadLandingPages } from '@/features/splash/presentation/helper/start_flow';
 import { MyApp } from '@/my_app';
 
 export { firstShowcaseWidget, secondShowcaseWidget } from '@/core/constant/global_keys';
@@ -36,8 +38,11 @@ export async function main(): Promise<void> {
   systemChrome.styleSystemBars();
 
   await init();
-  // A signed-in member goes on to her tab: the pages' code comes in during the launch screen's hold.
-  if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly();
+  // The launch screen's hold leaves the thread idle: what the first screens would do after it runs now.
+  setTimeout(prepareGraphemes, 0);
+  // A signed-in member goes on to her tab: the pages' code comes in during the hold, and her landing tab's code
+  // runs in what is left of it.
+  if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly(Date.now() + LAUNCH_SCREEN_MS);
 
   await systemChrome.holdLaunchScreen();
   await delay(LAUNCH_SCREEN_MS);
@@ -46,8 +51,11 @@ export async function main(): Promise<void> {
   void initSdk();
 }
 
-function preloadPagesQuietly(): void {
-  preloadPages().catch((error: unknown) => new Logger('main').warning('page code not fetched yet', error));
+function preloadPagesQuietly(holdEnds: number): void {
+  preloadPages().then(
+    () => preloadLandingPages(holdEnds),
+    (error: unknown) => new Logger('main').warning('page code not fetched yet', error),
+  );
 }
 
 /** Starts the outside kits side by side; a failure of one stops neither the others nor the app. */
@@ -69,13 +77,18 @@ export function toggleResizeToAvoidBottomInset(value: boolean): void {
 
 let started: Promise<void> | null = null;
 
+/** Runs `main` once; every caller gets the same run. */
+export function startMain(): Promise<void> {
+  started ??= main();
+  return started;
+}
+
 /** The root of the screen tree: nothing until `main` has run, then the holders around the app. */
 export function RootLayout() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    started ??= main();
-    started.then(
+    startMain().then(
       () => live && setReady(true),
       (error: unknown) => new Logger('main').severe('start-up failed', error),
     );

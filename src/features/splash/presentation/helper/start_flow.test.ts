@@ -1,4 +1,5 @@
 import { AppRouter } from '@/core/route/app_router';
+import { preloadPages } from '@/core/route/lazy_screen';
 import { sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
@@ -6,7 +7,12 @@ import { CommentProvider } from '@/features/comment/presentation/provider/commen
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
-import { clearAllData, initAllData, regInitData } from '@/features/splash/presentation/helper/start_flow';
+import {
+  clearAllData,
+  initAllData,
+  preloadLandingPages,
+  regInitData,
+} from '@/features/splash/presentation/helper/start_flow';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 
 const calls: string[] = [];
@@ -129,5 +135,30 @@ describe('clearAllData and regInitData', () => {
       'go /',
     ]);
     jest.useRealTimers();
+  });
+});
+
+describe('preloadLandingPages', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('runs the landing tabs’ code one a task, community first, and begins none with too little time left', async () => {
+    const pages = await preloadPages();
+    const ran: string[] = [];
+    jest.useFakeTimers({ now: 0 });
+    // Each page takes 400 ms of the time given.
+    jest.spyOn(pages, 'pageModule').mockImplementation((path: string) => {
+      ran.push(path.split('/').pop() ?? path);
+      jest.setSystemTime(Date.now() + 400);
+    });
+    preloadLandingPages(1000);
+    // Nothing runs in the caller's task.
+    expect(ran).toEqual([]);
+    await jest.runAllTimersAsync();
+    expect(ran).toEqual(['community_home_screen', 'home_screen']);
+
+    ran.length = 0;
+    preloadLandingPages(Date.now() + 250);
+    await jest.runAllTimersAsync();
+    expect(ran).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { resetMemberData } from '@/core/provider/member_data_reset';
 import { AppRouter } from '@/core/route/app_router';
-import { preloadPage } from '@/core/route/lazy_screen';
+import { loadedPages, preloadPage } from '@/core/route/lazy_screen';
 import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
@@ -36,6 +36,31 @@ const LANDING_PAGES: Record<ReturnType<typeof landingPath>, string> = {
   '/community': 'features/community/presentation/screen/community_home_screen',
 };
 
+/** About what running one landing page's code takes on a slow phone; none is begun with less time left. */
+const LANDING_PAGE_MS = 300;
+
+/**
+ * Runs the landing tabs' page code (the pages' piece being in), one page a task, while enough time is left before
+ * `until` (a `Date.now()` time): work the launch screen's hold would otherwise leave for after it.
+ */
+export function preloadLandingPages(until: number): void {
+  // Most members land on the community tab.
+  const pages = [LANDING_PAGES['/community'], LANDING_PAGES['/home'], LANDING_PAGES['/profile']];
+  const next = (i: number) => {
+    if (i >= pages.length || until - Date.now() < LANDING_PAGE_MS) return;
+    setTimeout(() => {
+      if (until - Date.now() < LANDING_PAGE_MS) return;
+      try {
+        loadedPages()?.pageModule(pages[i]);
+      } catch (error) {
+        log.warning('landing page code failed to run', error);
+      }
+      next(i + 1);
+    }, 0);
+  };
+  next(0);
+}
+
 /**
  * Loads the signed-in member, logs her in to messaging and opens her tab. Returns at once; the work runs in a
  * microtask, so a caller that awaits this does not wait for it.
@@ -52,10 +77,14 @@ export function initAllData({
   const messageProvider = sl.get(MessageProvider);
   queueMicrotask(async () => {
     const profile = await (loading ?? profileProvider.fetchMyProfile({ refresh: true }));
-    preloadPage(LANDING_PAGES[landingPath(profile)]).catch((error: unknown) =>
-      log.warning('landing page code not fetched yet', error),
-    );
-    await messagingLogin(messageProvider, profile);
+    const login = messagingLogin(messageProvider, profile);
+    // Her tab's code (unless it ran during the launch hold) runs once the log-in's first request is out.
+    setTimeout(() => {
+      preloadPage(LANDING_PAGES[landingPath(profile)]).catch((error: unknown) =>
+        log.warning('landing page code not fetched yet', error),
+      );
+    }, 0);
+    await login;
     AppRouter.go(landingPath(profile));
     if (isGoProfile) AppRouter.go('/profile');
   });
