@@ -41,7 +41,8 @@ export const certainBreak = (text: string, at: number) => {
 function intlSplitter(): GraphemeSplitter | null {
   const Segmenter = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
   if (typeof Segmenter !== 'function') return null;
-  const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
+  // Made on first use: making one loads the engine's break tables, which the app's start need not wait for.
+  let segmenter: InstanceType<SegmenterCtor> | null = null;
   return (text) => {
     const out: string[] = [];
     let at = 0;
@@ -53,6 +54,7 @@ function intlSplitter(): GraphemeSplitter | null {
       }
       let end = at + 1;
       while (end < text.length && !certainBreak(text, end)) end += 1;
+      segmenter ??= new Segmenter(undefined, { granularity: 'grapheme' });
       for (const s of segmenter.segment(text.slice(at, end))) out.push(s.segment);
       at = end;
     }
@@ -61,6 +63,11 @@ function intlSplitter(): GraphemeSplitter | null {
 }
 
 const split: GraphemeSplitter = intlSplitter() ?? splitByClusterBreaks;
+
+/** Gets the splitter ready ahead of its first text (for idle time, such as the launch screen's hold). */
+export function prepareGraphemes(): void {
+  split('e\u0301');
+}
 
 /** The user-perceived characters of a text. */
 export function graphemes(text: string): string[] {
