@@ -499,11 +499,11 @@ class BodyParser {
   private readonly nextOpen: NextIndex;
   private readonly nextAt: NextIndex;
   private readonly nextHash: NextIndex;
-  private readonly mentionClose: NextIndex;
-  private readonly topicClose: NextIndex;
-  /** Set by findTag: the "#" after the id, and the closing "#". */
+  private readonly closes: NextIndex;
+  /** Set by findTag: the "#" after the id, and the closing "#"; by findEmoji: the end of the code. */
   private tagK = 0;
   private tagClose = 0;
+  private emojiEnd = 0;
   private urlEnd = 0;
 
   constructor(private readonly text: string) {
@@ -511,8 +511,7 @@ class BodyParser {
     this.nextOpen = new NextIndex(text, '[');
     this.nextAt = new NextIndex(text, '@');
     this.nextHash = new NextIndex(text, '#');
-    this.mentionClose = new NextIndex(text, '#');
-    this.topicClose = new NextIndex(text, '#');
+    this.closes = new NextIndex(text, '#');
   }
 
   private pos = 0;
@@ -529,13 +528,13 @@ class BodyParser {
       const pos = this.pos;
       const start = this.findUrl(pos);
       if (start < 0) {
-        if (pos < this.n) this.emojis(pos, this.n);
+        if (pos < this.n) this.stretch(pos, this.n);
         this.pos = this.n;
         this.finished = true;
         return;
       }
       const end = this.urlEnd;
-      if (start > pos) this.emojis(pos, start);
+      if (start > pos) this.stretch(pos, start);
       const fullStop = text.charCodeAt(end - 1) === DOT;
       const withProtocol = this.protocolLength(start) > 0 ? 1 : 0;
       out.push(new UrlElement(LATER, LATER, text, start, fullStop ? end - 1 : end, withProtocol));
@@ -653,73 +652,67 @@ class BodyParser {
     );
   }
 
-  // ----- emoji codes in [a, b)
+  // ----- emoji codes, and mentions and topics between them, in [a, b)
 
-  private emojis(a: number, b: number): void {
+  /**
+   * One walk over the stretch: the first mention or topic before the next emoji code is the earlier of the
+   * first of each kind, as a search for each would give.
+   */
+  private stretch(a: number, b: number): void {
     const { text, out } = this;
     let pos = a;
-    let i = a;
-    while (i < b) {
-      const c = this.nextOpen.of(i);
-      if (c < 0 || c >= b) break;
-      let k = c + 1;
-      while (k < b && isCodeChar(text.charCodeAt(k))) k++;
-      if (k > c + 1 && k < b && text.charCodeAt(k) === CLOSE) {
-        if (c > pos) this.tags(pos, c);
-        out.push(new EmojiElement(LATER, text, c, k + 1));
-        pos = i = k + 1;
-      } else {
-        i = Math.max(k, c + 1);
+    let emoji = this.findEmoji(a, b);
+    while (pos < b) {
+      const tag = this.findTag(pos, emoji < 0 ? b : emoji);
+      if (tag >= 0) {
+        const k = this.tagK;
+        const close = this.tagClose;
+        if (tag > pos) out.push(plainText(text, pos, tag));
+        out.push(
+          text.charCodeAt(tag) === HASH
+            ? new HashtagElement(LATER, LATER, text, tag, k, close)
+            : new CustomUserTagElement(LATER, LATER, text, tag, k, close),
+        );
+        pos = close + 1;
+        continue;
       }
-    }
-    if (pos < b) this.tags(pos, b);
-  }
-
-  // ----- mentions and topics in [a, b)
-
-  private tags(a: number, b: number): void {
-    const { text, out } = this;
-    let pos = a;
-    let mention = this.findTag(AT, pos, b);
-    let mentionK = this.tagK;
-    let mentionClose = this.tagClose;
-    let topic = this.findTag(HASH, pos, b);
-    let topicK = this.tagK;
-    let topicClose = this.tagClose;
-    while (mention >= 0 || topic >= 0) {
-      const takeTopic = topic >= 0 && (mention < 0 || topic <= mention);
-      const start = takeTopic ? topic : mention;
-      const k = takeTopic ? topicK : mentionK;
-      const close = takeTopic ? topicClose : mentionClose;
-      if (start > pos) out.push(plainText(text, pos, start));
-      out.push(
-        takeTopic
-          ? new HashtagElement(LATER, LATER, text, start, k, close)
-          : new CustomUserTagElement(LATER, LATER, text, start, k, close),
-      );
-      pos = close + 1;
-      if (mention >= 0 && mention < pos) {
-        mention = this.findTag(AT, pos, b);
-        mentionK = this.tagK;
-        mentionClose = this.tagClose;
-      }
-      if (topic >= 0 && topic < pos) {
-        topic = this.findTag(HASH, pos, b);
-        topicK = this.tagK;
-        topicClose = this.tagClose;
-      }
+      if (emoji < 0) break;
+      const end = this.emojiEnd;
+      if (emoji > pos) out.push(plainText(text, pos, emoji));
+      out.push(new EmojiElement(LATER, text, emoji, end));
+      pos = end;
+      emoji = this.findEmoji(pos, b);
     }
     if (pos < b) out.push(plainText(text, pos, b));
   }
 
-  /** findTagToken bounded by b; the start, or -1. */
-  private findTag(markCode: number, from: number, b: number): number {
+  /** findEmojiCode bounded by b; the start, or -1 (the end is left in emojiEnd). */
+  private findEmoji(from: number, b: number): number {
     const text = this.text;
-    const marks = markCode === AT ? this.nextAt : this.nextHash;
-    const closes = markCode === AT ? this.mentionClose : this.topicClose;
     let i = from;
     while (i < b) {
-      const c = marks.of(i);
+      const c = this.nextOpen.of(i);
+      if (c < 0 || c >= b) return -1;
+      let k = c + 1;
+      while (k < b && isCodeChar(text.charCodeAt(k))) k++;
+      if (k > c + 1 && k < b && text.charCodeAt(k) === CLOSE) {
+        this.emojiEnd = k + 1;
+        return c;
+      }
+      // Code characters hold no "[", so the next candidate is no earlier than k.
+      i = Math.max(k, c + 1);
+    }
+    return -1;
+  }
+
+  /** The first mention or topic in [from, b); the start, or -1 (its "#"s are left in tagK and tagClose). */
+  private findTag(from: number, b: number): number {
+    const text = this.text;
+    let i = from;
+    while (i < b) {
+      const at = this.nextAt.of(i);
+      const hash = this.nextHash.of(i);
+      const c = at < 0 ? hash : hash < 0 ? at : Math.min(at, hash);
       if (c < 0 || c >= b) return -1;
       let k = c + 1;
       while (k < b && isDigit(text.charCodeAt(k))) k++;
@@ -727,9 +720,9 @@ class BodyParser {
         i = c + 1;
         continue;
       }
-      const close = closes.of(k + 1);
-      if (close < 0 || close >= b) return -1;
-      if (close === k + 1) {
+      // Candidates come in order, so the closing "#"s are looked for moving forward only.
+      const close = this.closes.of(k + 1);
+      if (close < 0 || close >= b || close === k + 1) {
         i = c + 1;
         continue;
       }
