@@ -107,12 +107,14 @@ export function CustomFormatText({
   const linkColor = hashColor ?? theme.primaryColor;
   const roleStyle = useMemo<Record<SpanRole, TextStyle>>(() => {
     const shared: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
-    return {
+    // Made a style sheet once per look: in a browser each look becomes a class, so a body's many spans carry
+    // no inline style each.
+    return StyleSheet.create({
       plain: { ...shared, color: plainColor },
       link: { ...shared, color: linkColor },
-      more: showMoreTextStyle ?? { color: MORE_GREY },
+      more: { ...(showMoreTextStyle ?? { color: MORE_GREY }) },
       less: { color: LESS_PINK },
-    };
+    });
   }, [theme, fontSize, plainColor, linkColor, showMoreTextStyle]);
 
   return (
