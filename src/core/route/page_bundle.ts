@@ -12,6 +12,8 @@ const otherPages: Record<string, () => unknown> = {
   'core/component/image/custom_gallery': () => require('@/core/component/image/custom_gallery'),
   'core/component/image/image_crop_screen': () => require('@/core/component/image/image_crop_screen'),
   'core/component/web/custom_html': () => require('@/core/component/web/custom_html'),
+  'features/auth/presentation/widget/tencent_captcha_web_view': () =>
+    require('@/features/auth/presentation/widget/tencent_captcha_web_view'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -4,11 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitSettings } from '@/core/config/kit_settings';
 import { TencentSdk } from '@/core/helper/tencent_sdk';
+import { preloadPages } from '@/core/route/lazy_screen';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CaptchaHost } from '@/features/auth/presentation/widget/captcha_host';
 import { originOf } from '@/features/auth/presentation/widget/captcha_web_view.types';
 
 const toasts: string[] = [];
+// The captcha page comes with the pages' code, which is in by the time a page asks for a captcha.
+beforeAll(() => preloadPages());
 beforeEach(() => {
   jest.useFakeTimers();
   toasts.length = 0;
