@@ -228,36 +228,18 @@ function hashOf(parts: string[]): number {
 }
 
 /**
- * A parsed element keeps only offsets into its body; its strings are cut when first read. A token-dense body
- * makes an element every few characters, and most of them are never read (only the drawn part of a long body
- * is), so cutting every string up front was most of the parse and of the garbage it left.
- * Elements made from strings hold them as given.
+ * A parsed element keeps only its body and offsets into it; its strings are cut when read. A token-dense body
+ * makes an element every few characters, and only the drawn part of a long body is read, so cutting every
+ * string up front was most of the parse and of the garbage it left. An element made from two strings holds
+ * them joined, with `from` -1 and `mid` where the second begins.
  */
 abstract class BodyElementBase {
-  /** The first and second string fields, once known. */
-  protected first: string | undefined;
-  protected second: string | undefined;
-  /** The body and the offsets the fields are cut from (each kind says which). */
-  protected readonly source: string;
-  protected readonly from: number;
-  protected readonly mid: number;
-  protected readonly to: number;
-
   constructor(
-    first: string | undefined,
-    second: string | undefined,
-    source: string,
-    from: number,
-    mid: number,
-    to: number,
-  ) {
-    this.first = first;
-    this.second = second;
-    this.source = source;
-    this.from = from;
-    this.mid = mid;
-    this.to = to;
-  }
+    protected readonly source: string,
+    protected readonly from: number,
+    protected readonly mid: number,
+    protected readonly to: number,
+  ) {}
 
   /** What the element adds to the raw length count. */
   abstract readonly text: string;
@@ -273,18 +255,26 @@ abstract class BodyElementBase {
   get hashCode(): number {
     return hashOf([this.constructor.name, ...this.fields()]);
   }
+
+  protected get firstGiven(): string {
+    return this.source.slice(0, this.mid);
+  }
+
+  protected get secondGiven(): string {
+    return this.source.slice(this.mid);
+  }
 }
 
 export class TextElement extends BodyElementBase {
   /** Made by the parser: the body's text in [from, to). */
-  constructor(text: string, source = '', from = 0, to = 0) {
-    super(text, undefined, source, from, 0, to);
+  constructor(text: string, from = 0, to = text.length) {
+    super(text, from, 0, to);
   }
   get kind(): 'text' {
     return 'text';
   }
   get text(): string {
-    return (this.first ??= this.source.slice(this.from, this.to));
+    return this.source.slice(this.from, this.to);
   }
   protected fields() {
     return [this.text];
@@ -296,9 +286,10 @@ export class TextElement extends BodyElementBase {
 
 /** A web address: `text` is the shortened display text, `url` the address to open. */
 export class UrlElement extends BodyElementBase {
-  /** Made by the parser: the address in [from, to), `withProtocol` 1 when it starts with one. */
-  constructor(url: string, text: string, source = '', from = 0, to = 0, withProtocol = 0) {
-    super(url, text, source, from, withProtocol, to);
+  /** Made by the parser from a body: the address in [from, to), `withProtocol` 1 when it starts with one. */
+  constructor(url: string, text: string, body?: string, from = 0, withProtocol = 0, to = 0) {
+    if (body === undefined) super(url + text, -1, url.length, 0);
+    else super(body, from, withProtocol, to);
   }
   get kind(): 'url' {
     return 'url';
@@ -307,10 +298,11 @@ export class UrlElement extends BodyElementBase {
     return this.source.slice(this.from, this.to);
   }
   get url(): string {
-    return (this.first ??= this.mid ? this.address : `http://${this.address}`);
+    if (this.from < 0) return this.firstGiven;
+    return this.mid ? this.address : `http://${this.address}`;
   }
   get text(): string {
-    return (this.second ??= urlDisplay(this.address));
+    return this.from < 0 ? this.secondGiven : urlDisplay(this.address);
   }
   protected fields() {
     return [this.url, this.text];
@@ -321,15 +313,15 @@ export class UrlElement extends BodyElementBase {
 }
 
 export class EmojiElement extends BodyElementBase {
-  /** The whole code with its brackets; made by the parser, the code in [from, to). */
-  constructor(emojiKey: string, source = '', from = 0, to = 0) {
-    super(emojiKey, undefined, source, from, 0, to);
+  /** The whole code with its brackets; made by the parser, the code in [from, to) of a body. */
+  constructor(emojiKey: string, from = 0, to = emojiKey.length) {
+    super(emojiKey, from, 0, to);
   }
   get kind(): 'emoji' {
     return 'emoji';
   }
   get emojiKey(): string {
-    return (this.first ??= this.source.slice(this.from, this.to));
+    return this.source.slice(this.from, this.to);
   }
   get text(): string {
     return this.emojiKey;
@@ -344,20 +336,21 @@ export class EmojiElement extends BodyElementBase {
 
 export class CustomUserTagElement extends BodyElementBase {
   /**
-   * `name` is "@" followed by the shown name. Made by the parser: the token "@" id "#" name "#" at `from`, its
-   * second "#" at `mid` and its last at `to`.
+   * `name` is "@" followed by the shown name. Made by the parser from a body: the token "@" id "#" name "#" at
+   * `from`, its second "#" at `mid` and its last at `to`.
    */
-  constructor(userId: string, name: string, source = '', from = 0, mid = 0, to = 0) {
-    super(userId, name, source, from, mid, to);
+  constructor(userId: string, name: string, body?: string, from = 0, mid = 0, to = 0) {
+    if (body === undefined) super(userId + name, -1, userId.length, 0);
+    else super(body, from, mid, to);
   }
   get kind(): 'user' {
     return 'user';
   }
   get userId(): string {
-    return (this.first ??= this.source.slice(this.from + 1, this.mid));
+    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.mid);
   }
   get name(): string {
-    return (this.second ??= `@${this.source.slice(this.mid + 1, this.to)}`);
+    return this.from < 0 ? this.secondGiven : `@${this.source.slice(this.mid + 1, this.to)}`;
   }
   get text(): string {
     return this.userId;
@@ -375,20 +368,21 @@ export class CustomUserTagElement extends BodyElementBase {
 
 export class HashtagElement extends BodyElementBase {
   /**
-   * `title` holds the topic id; `display` is "#" followed by the title. Made by the parser: the token "#" id "#"
-   * title "#" at `from`, its second "#" at `mid` and its last at `to`.
+   * `title` holds the topic id; `display` is "#" followed by the title. Made by the parser from a body: the
+   * token "#" id "#" title "#" at `from`, its second "#" at `mid` and its last at `to`.
    */
-  constructor(title: string, display: string, source = '', from = 0, mid = 0, to = 0) {
-    super(title, display, source, from, mid, to);
+  constructor(title: string, display: string, body?: string, from = 0, mid = 0, to = 0) {
+    if (body === undefined) super(title + display, -1, title.length, 0);
+    else super(body, from, mid, to);
   }
   get kind(): 'hashtag' {
     return 'hashtag';
   }
   get title(): string {
-    return (this.first ??= this.source.slice(this.from + 1, this.mid));
+    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.mid);
   }
   get display(): string {
-    return (this.second ??= this.source.slice(this.mid, this.to));
+    return this.from < 0 ? this.secondGiven : this.source.slice(this.mid, this.to);
   }
   get text(): string {
     return this.title;
@@ -472,9 +466,6 @@ function urlDisplay(address: string): string {
   return w < 0 ? s : cut(s, w, w + 4);
 }
 
-/** A field the element cuts from its body when first read. */
-const LATER = undefined as unknown as string;
-
 /** The full stop after an address, the same for every body. */
 const FULL_STOP = new TextElement('.');
 
@@ -486,7 +477,7 @@ function plainText(body: string, from: number, to: number): TextElement {
     const c = body.charCodeAt(from);
     if (c < 128) return (ONE_CHAR[c] ??= new TextElement(String.fromCharCode(c)));
   }
-  return new TextElement(LATER, body, from, to);
+  return new TextElement(body, from, to);
 }
 
 const cut = (s: string, from: number, to: number) =>
@@ -537,7 +528,7 @@ class BodyParser {
       if (start > pos) this.stretch(pos, start);
       const fullStop = text.charCodeAt(end - 1) === DOT;
       const withProtocol = this.protocolLength(start) > 0 ? 1 : 0;
-      out.push(new UrlElement(LATER, LATER, text, start, fullStop ? end - 1 : end, withProtocol));
+      out.push(new UrlElement('', '', text, start, withProtocol, fullStop ? end - 1 : end));
       if (fullStop) out.push(FULL_STOP);
       this.pos = end;
     }
@@ -670,8 +661,8 @@ class BodyParser {
         if (tag > pos) out.push(plainText(text, pos, tag));
         out.push(
           text.charCodeAt(tag) === HASH
-            ? new HashtagElement(LATER, LATER, text, tag, k, close)
-            : new CustomUserTagElement(LATER, LATER, text, tag, k, close),
+            ? new HashtagElement('', '', text, tag, k, close)
+            : new CustomUserTagElement('', '', text, tag, k, close),
         );
         pos = close + 1;
         continue;
@@ -679,7 +670,7 @@ class BodyParser {
       if (emoji < 0) break;
       const end = this.emojiEnd;
       if (emoji > pos) out.push(plainText(text, pos, emoji));
-      out.push(new EmojiElement(LATER, text, emoji, end));
+      out.push(new EmojiElement(text, emoji, end));
       pos = end;
       emoji = this.findEmoji(pos, b);
     }
