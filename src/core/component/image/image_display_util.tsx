@@ -2,7 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { BuildLoadingIndicator } from '@/core/component/custom_loading';
+import { LoadingCover } from '@/core/component/image/loading_cover';
+import { PlainImage } from '@/core/component/image/plain_image';
 import { Images } from '@/core/constant/images';
 
 export interface CacheImageOptions {
@@ -80,7 +81,7 @@ const NetworkImage = memo(function NetworkImage({
 }) {
   const source = useMemo(() => ({ uri, cacheKey }), [uri, cacheKey]);
   return (
-    <Image
+    <PlainImage
       source={source}
       cachePolicy="disk"
       contentFit={fit}
@@ -111,7 +112,9 @@ function CachedImageContent({ url, options }: { url: string; options: CacheImage
   const network = isNetworkAddress(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!network) {
-    return <Image source={Images.source(placeholderFor(options))} contentFit={boxFit} style={styles.fill} />;
+    return (
+      <PlainImage source={Images.source(placeholderFor(options))} contentFit={boxFit} style={styles.fill} />
+    );
   }
   return (
     <>
@@ -119,11 +122,7 @@ function CachedImageContent({ url, options }: { url: string; options: CacheImage
         // A picture that does not load leaves the box empty.
         <NetworkImage uri={url} cacheKey={cacheKey ?? url} fit={boxFit} onState={setState} />
       ) : null}
-      {state === 'loading' ? (
-        <View pointerEvents="none" style={styles.loading} testID="image-loading">
-          <BuildLoadingIndicator />
-        </View>
-      ) : null}
+      {state === 'loading' ? <LoadingCover /> : null}
     </>
   );
 }
@@ -164,6 +163,5 @@ export function ImageFileIcon({ extension }: { extension?: string | null }) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fileBox: { width: 50, height: 50, padding: 4 },
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildLoadingIndicator } from '@/core/component/custom_loading';
 import { avatarFlag } from '@/core/component/image/custom_avatar';
 import { isNetworkAddress } from '@/core/component/image/image_display_util';
+import { LoadingCover } from '@/core/component/image/loading_cover';
+import { PlainImage } from '@/core/component/image/plain_image';
 import { withOpacity } from '@/core/component/kit_colors';
 import { Bone, useSkeleton } from '@/core/component/list/load_list';
 import { Images } from '@/core/constant/images';
@@ -52,7 +52,7 @@ export const CardAvatar = memo(function CardAvatar({
     <Pressable onPress={onPress} style={halo} testID={testID}>
       <View style={ring}>{skeleton ? <Bone style={styles.picture} /> : <Picture key={url} url={url} />}</View>
       {flag ? (
-        <Image
+        <PlainImage
           testID={`avatar-flag-${flag}`}
           source={Images.source(flag === 'official' ? Images.flagOfficial : Images.flagStar)}
           style={styles.flag}
@@ -69,17 +69,17 @@ function Picture({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!network) {
     return (
-      <Image source={Images.source(Images.getDefaultAvatar())} contentFit="cover" style={styles.picture} />
+      <PlainImage
+        source={Images.source(Images.getDefaultAvatar())}
+        contentFit="cover"
+        style={styles.picture}
+      />
     );
   }
   return (
     <>
       {state !== 'failed' ? <RemotePicture uri={url} onState={setState} /> : null}
-      {state === 'loading' ? (
-        <View pointerEvents="none" style={styles.loading} testID="image-loading">
-          <BuildLoadingIndicator />
-        </View>
-      ) : null}
+      {state === 'loading' ? <LoadingCover /> : null}
     </>
   );
 }
@@ -94,7 +94,7 @@ const RemotePicture = memo(function RemotePicture({
 }) {
   const source = useMemo(() => ({ uri, cacheKey: uri }), [uri]);
   return (
-    <Image
+    <PlainImage
       source={source}
       cachePolicy="disk"
       contentFit="cover"
@@ -118,6 +118,5 @@ const styles = StyleSheet.create({
   },
   // As large as the ring: the ring's border covers its edge.
   picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, flexShrink: 0 },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   flag: { position: 'absolute', right: 0, bottom: 0, width: SIZE / 4, height: SIZE / 4 },
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TagTop } from '@/core/component/custom_tag';
 import { Glyph } from '@/core/component/glyph';
 import { CustomImageDisplay } from '@/core/component/image/custom_image_display';
+import { PlainImage } from '@/core/component/image/plain_image';
 import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
 import { Images } from '@/core/constant/images';
 import { RegHelper } from '@/core/helper/reg_helper';
@@ -40,7 +40,7 @@ export function CollectionTagWidget({ title, id }: { title?: string | null; id: 
       style={[styles.chip, { backgroundColor: `${theme.primaryColor}1A` }]}
       testID={`album-chip-${id}`}
     >
-      <Image source={Images.source(Images.albumActive)} style={styles.chipIcon} contentFit="contain" />
+      <PlainImage source={Images.source(Images.albumActive)} style={styles.chipIcon} contentFit="contain" />
       <Text style={[styles.chipText, { color: theme.primaryColor }]} numberOfLines={1}>
         {title ?? ''}
       </Text>
