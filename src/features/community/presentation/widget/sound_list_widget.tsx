@@ -37,6 +37,7 @@ import { CommunityHelper } from '@/features/community/presentation/helper/commun
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import type { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
 import { CommunityCardWidget } from '@/features/community/presentation/widget/community_card_widget';
+import { FeedCell } from '@/features/community/presentation/widget/feed_cell';
 import { translateKey } from '@/localization/translate';
 
 /** The card's time label: the send time in seconds, now when the post has none. */
@@ -188,6 +189,7 @@ export function SoundSliverListWidget({
           keyExtractor={keyOf}
           renderItem={renderItem}
           renderScrollComponent={feedScroller}
+          CellRendererComponent={FeedCell}
           drawDistance={DRAW_AHEAD}
           ListHeaderComponent={listHeader ?? undefined}
           onScroll={onScroll}

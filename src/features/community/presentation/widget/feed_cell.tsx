@@ -1,0 +1,2 @@
+/** On phones the list's own cell measures the card (the native layout reports its size). */
+export const FeedCell = undefined;
