@@ -1,4 +1,5 @@
-// Modules that only later screens need (the cache's database, camera grants, the picker, the microphone, files).
+// Modules that only later screens need (the cache's database, camera grants, the picker, the microphone, files, the
+// wallet's records).
 // They come with the pages' piece, not with the start; code reached from the start gets them through
 // laterModule() (later_module.ts), on first use.
 /* eslint-disable @typescript-eslint/no-require-imports -- each runs only when first asked for */
@@ -10,5 +11,9 @@ export const laterModules = {
   voiceRecording: (): typeof import('@/features/message/presentation/helper/voice/expo_recording') =>
     require('@/features/message/presentation/helper/voice/expo_recording'),
   fileHelper: (): typeof import('@/core/helper/file_helper') => require('@/core/helper/file_helper'),
+  walletRecords: (): typeof import('@/features/profile/data/model/wallet_records') =>
+    require('@/features/profile/data/model/wallet_records'),
+  memberWallet: (): typeof import('@/features/profile/data/model/member_wallet_model') =>
+    require('@/features/profile/data/model/member_wallet_model'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,6 +5,7 @@ import { ApiErrorHandler } from '@/core/data/datasource/remote/exception/api_err
 import { ConnectionFailure, type Failure } from '@/core/data/error/failure';
 import { backendFailure, isSuccessReply, replyBody } from '@/core/data/model/api_reply';
 import { PaginationResult, type Pagination, type SoundPageModel } from '@/core/data/model/pagination';
+import { laterModule } from '@/core/route/later_module';
 import { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import { Album } from '@/features/collection/data/model/album';
 import type { AlbumParam } from '@/features/profile/business/param/album_param';
@@ -19,7 +20,7 @@ import { AtMemberModel } from '@/features/profile/data/model/at_member_model';
 import { MemberFollowModel } from '@/features/profile/data/model/member_follow_model';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
-import { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
+import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
 import { TopUpModel } from '@/features/profile/data/model/top_up_model';
 import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
@@ -27,7 +28,7 @@ import type { RechargePayParams } from '@/features/profile/business/param/rechar
 import type { AlipayPreConsultAnswer, BindParam } from '@/features/profile/business/param/bind_param';
 import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
 import type { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
-import {
+import type {
   ApplyWithdrawalResult,
   EarningModel,
   EarningRecord,
@@ -188,7 +189,9 @@ export class ProfileRemoteDataSource {
     );
   }
 
-  fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>> {
+  // The wallet's models come with the pages' code (only wallet pages ask for them), not with the start.
+  async fetchMemberWallet(): Promise<Either<Failure, MemberWalletModel>> {
+    const { MemberWalletModel } = await laterModule('memberWallet');
     return this._call(
       () => this.dioClient.get(AppConstants.memberWalletApi, { loadingConfig: new LoadingConfig() }),
       (r) => MemberWalletModel.fromJson(asJson(ProfileRemoteDataSource._data(r), 'data')),
@@ -274,7 +277,10 @@ export class ProfileRemoteDataSource {
     );
   }
 
-  fetchMemberCoinLog(page: Pagination): Promise<Either<Failure, PaginationResult<TopUpMemberDetailModel[]>>> {
+  async fetchMemberCoinLog(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<TopUpMemberDetailModel[]>>> {
+    const { TopUpMemberDetailModel } = await laterModule('walletRecords');
     return this._page(
       AppConstants.memberCoinLogPath,
       page,
@@ -283,21 +289,27 @@ export class ProfileRemoteDataSource {
     );
   }
 
-  fetchMemberShellLog(page: Pagination): Promise<Either<Failure, PaginationResult<EarningModel[]>>> {
+  async fetchMemberShellLog(page: Pagination): Promise<Either<Failure, PaginationResult<EarningModel[]>>> {
+    const { EarningModel } = await laterModule('walletRecords');
     return this._page(AppConstants.memberShellLogPath, page, ['date', 'type'], EarningModel.fromJson);
   }
 
-  fetchMemberWithdrawalRecord(
+  async fetchMemberWithdrawalRecord(
     page: Pagination,
   ): Promise<Either<Failure, PaginationResult<WithdrawalModel[]>>> {
+    const { WithdrawalModel } = await laterModule('walletRecords');
     return this._page(AppConstants.memberWithdrawalPath, page, ['date', 'status'], WithdrawalModel.fromJson);
   }
 
-  fetchAppreciateRecords(page: Pagination): Promise<Either<Failure, PaginationResult<EarningRecord[]>>> {
+  async fetchAppreciateRecords(
+    page: Pagination,
+  ): Promise<Either<Failure, PaginationResult<EarningRecord[]>>> {
+    const { EarningRecord } = await laterModule('walletRecords');
     return this._page(AppConstants.appreciateRecordsPath, page, ['type', 'workId'], EarningRecord.fromJson);
   }
 
-  applyWithdrawal(param: WithdrawParam): Promise<Either<Failure, ApplyWithdrawalResult>> {
+  async applyWithdrawal(param: WithdrawParam): Promise<Either<Failure, ApplyWithdrawalResult>> {
+    const { ApplyWithdrawalResult } = await laterModule('walletRecords');
     return this._call(
       () =>
         this.dioClient.post(AppConstants.applyWithdrawalApi, {

@@ -55,13 +55,14 @@ import { BindParam } from '@/features/profile/business/param/bind_param';
 import { IdCardParams } from '@/features/profile/business/param/id_card_params';
 import { WithdrawParam } from '@/features/profile/business/param/withdraw_param';
 import { subtractAmounts } from '@/features/profile/data/model/money';
-import {
+import type {
   ApplyWithdrawalResult,
-  type EarningModel,
-  type EarningRecord,
-  type TopUpMemberDetailModel,
-  type WithdrawalModel,
+  EarningModel,
+  EarningRecord,
+  TopUpMemberDetailModel,
+  WithdrawalModel,
 } from '@/features/profile/data/model/wallet_records';
+import { laterModule } from '@/core/route/later_module';
 
 const log = new Logger('profile');
 
@@ -668,6 +669,8 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Applies for a withdrawal to Alipay; on success the held balance drops by the amount, in hundredths. */
   async applyWithdrawal(amount: number): Promise<ApplyWithdrawalResult> {
+    // The wallet's records come with the pages' code, not with the start.
+    const { ApplyWithdrawalResult } = await laterModule('walletRecords');
     const result = await this.applyWithdrawalUseCase.call(new WithdrawParam(amount, 'alipay'));
     const answer = result.fold(
       (failure) => {
