@@ -231,13 +231,25 @@ function hashOf(parts: string[]): number {
  * A parsed element keeps only its body and offsets into it; its strings are cut when read. A token-dense body
  * makes an element every few characters, and only the drawn part of a long body is read, so cutting every
  * string up front was most of the parse and of the garbage it left. An element made from two strings holds
- * them joined, with `from` -1 and `mid` where the second begins.
+ * them joined, with `from` -1 and `to` where the second begins.
  */
+/** The length of an "http://" or "https://" (either case) at p, or 0. */
+function protocolAt(t: string, p: number): number {
+  if (
+    (t.charCodeAt(p) | 32) !== 104 ||
+    (t.charCodeAt(p + 1) | 32) !== 116 ||
+    (t.charCodeAt(p + 2) | 32) !== 116 ||
+    (t.charCodeAt(p + 3) | 32) !== 112
+  )
+    return 0;
+  const k = (t.charCodeAt(p + 4) | 32) === 115 ? p + 5 : p + 4;
+  return t.charCodeAt(k) === 58 && t.charCodeAt(k + 1) === 47 && t.charCodeAt(k + 2) === 47 ? k + 3 - p : 0;
+}
+
 abstract class BodyElementBase {
   constructor(
     protected readonly source: string,
     protected readonly from: number,
-    protected readonly mid: number,
     protected readonly to: number,
   ) {}
 
@@ -257,18 +269,25 @@ abstract class BodyElementBase {
   }
 
   protected get firstGiven(): string {
-    return this.source.slice(0, this.mid);
+    return this.source.slice(0, this.to);
   }
 
   protected get secondGiven(): string {
-    return this.source.slice(this.mid);
+    return this.source.slice(this.to);
+  }
+
+  /** The "#" after a parsed mention's or topic's id (the id is all digits). */
+  protected get idEnd(): number {
+    let k = this.from + 1;
+    while (isDigit(this.source.charCodeAt(k))) k++;
+    return k;
   }
 }
 
 export class TextElement extends BodyElementBase {
   /** Made by the parser: the body's text in [from, to). */
   constructor(text: string, from = 0, to = text.length) {
-    super(text, from, 0, to);
+    super(text, from, to);
   }
   get kind(): 'text' {
     return 'text';
@@ -286,10 +305,10 @@ export class TextElement extends BodyElementBase {
 
 /** A web address: `text` is the shortened display text, `url` the address to open. */
 export class UrlElement extends BodyElementBase {
-  /** Made by the parser from a body: the address in [from, to), `withProtocol` 1 when it starts with one. */
-  constructor(url: string, text: string, body?: string, from = 0, withProtocol = 0, to = 0) {
-    if (body === undefined) super(url + text, -1, url.length, 0);
-    else super(body, from, withProtocol, to);
+  /** Made by the parser from a body: the address in [from, to). */
+  constructor(url: string, text: string, body?: string, from = 0, to = 0) {
+    if (body === undefined) super(url + text, -1, url.length);
+    else super(body, from, to);
   }
   get kind(): 'url' {
     return 'url';
@@ -299,7 +318,7 @@ export class UrlElement extends BodyElementBase {
   }
   get url(): string {
     if (this.from < 0) return this.firstGiven;
-    return this.mid ? this.address : `http://${this.address}`;
+    return protocolAt(this.source, this.from) > 0 ? this.address : `http://${this.address}`;
   }
   get text(): string {
     return this.from < 0 ? this.secondGiven : urlDisplay(this.address);
@@ -315,7 +334,7 @@ export class UrlElement extends BodyElementBase {
 export class EmojiElement extends BodyElementBase {
   /** The whole code with its brackets; made by the parser, the code in [from, to) of a body. */
   constructor(emojiKey: string, from = 0, to = emojiKey.length) {
-    super(emojiKey, from, 0, to);
+    super(emojiKey, from, to);
   }
   get kind(): 'emoji' {
     return 'emoji';
@@ -337,20 +356,20 @@ export class EmojiElement extends BodyElementBase {
 export class CustomUserTagElement extends BodyElementBase {
   /**
    * `name` is "@" followed by the shown name. Made by the parser from a body: the token "@" id "#" name "#" at
-   * `from`, its second "#" at `mid` and its last at `to`.
+   * `from` and its last "#" at `to`.
    */
-  constructor(userId: string, name: string, body?: string, from = 0, mid = 0, to = 0) {
-    if (body === undefined) super(userId + name, -1, userId.length, 0);
-    else super(body, from, mid, to);
+  constructor(userId: string, name: string, body?: string, from = 0, to = 0) {
+    if (body === undefined) super(userId + name, -1, userId.length);
+    else super(body, from, to);
   }
   get kind(): 'user' {
     return 'user';
   }
   get userId(): string {
-    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.mid);
+    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.idEnd);
   }
   get name(): string {
-    return this.from < 0 ? this.secondGiven : `@${this.source.slice(this.mid + 1, this.to)}`;
+    return this.from < 0 ? this.secondGiven : `@${this.source.slice(this.idEnd + 1, this.to)}`;
   }
   get text(): string {
     return this.userId;
@@ -369,20 +388,20 @@ export class CustomUserTagElement extends BodyElementBase {
 export class HashtagElement extends BodyElementBase {
   /**
    * `title` holds the topic id; `display` is "#" followed by the title. Made by the parser from a body: the
-   * token "#" id "#" title "#" at `from`, its second "#" at `mid` and its last at `to`.
+   * token "#" id "#" title "#" at `from` and its last "#" at `to`.
    */
-  constructor(title: string, display: string, body?: string, from = 0, mid = 0, to = 0) {
-    if (body === undefined) super(title + display, -1, title.length, 0);
-    else super(body, from, mid, to);
+  constructor(title: string, display: string, body?: string, from = 0, to = 0) {
+    if (body === undefined) super(title + display, -1, title.length);
+    else super(body, from, to);
   }
   get kind(): 'hashtag' {
     return 'hashtag';
   }
   get title(): string {
-    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.mid);
+    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.idEnd);
   }
   get display(): string {
-    return this.from < 0 ? this.secondGiven : this.source.slice(this.mid, this.to);
+    return this.from < 0 ? this.secondGiven : this.source.slice(this.idEnd, this.to);
   }
   get text(): string {
     return this.title;
@@ -491,8 +510,7 @@ class BodyParser {
   private readonly nextAt: NextIndex;
   private readonly nextHash: NextIndex;
   private readonly closes: NextIndex;
-  /** Set by findTag: the "#" after the id, and the closing "#"; by findEmoji: the end of the code. */
-  private tagK = 0;
+  /** Set by findTag: the closing "#"; by findEmoji: the end of the code. */
   private tagClose = 0;
   private emojiEnd = 0;
   private urlEnd = 0;
@@ -527,8 +545,7 @@ class BodyParser {
       const end = this.urlEnd;
       if (start > pos) this.stretch(pos, start);
       const fullStop = text.charCodeAt(end - 1) === DOT;
-      const withProtocol = this.protocolLength(start) > 0 ? 1 : 0;
-      out.push(new UrlElement('', '', text, start, withProtocol, fullStop ? end - 1 : end));
+      out.push(new UrlElement('', '', text, start, fullStop ? end - 1 : end));
       if (fullStop) out.push(FULL_STOP);
       this.pos = end;
     }
@@ -621,16 +638,7 @@ class BodyParser {
   }
 
   private protocolLength(p: number): number {
-    const t = this.text;
-    if (
-      (t.charCodeAt(p) | 32) !== 104 ||
-      (t.charCodeAt(p + 1) | 32) !== 116 ||
-      (t.charCodeAt(p + 2) | 32) !== 116 ||
-      (t.charCodeAt(p + 3) | 32) !== 112
-    )
-      return 0;
-    const k = (t.charCodeAt(p + 4) | 32) === 115 ? p + 5 : p + 4;
-    return t.charCodeAt(k) === 58 && t.charCodeAt(k + 1) === 47 && t.charCodeAt(k + 2) === 47 ? k + 3 - p : 0;
+    return protocolAt(this.text, p);
   }
 
   private hasWww(p: number): boolean {
@@ -656,13 +664,12 @@ class BodyParser {
     while (pos < b) {
       const tag = this.findTag(pos, emoji < 0 ? b : emoji);
       if (tag >= 0) {
-        const k = this.tagK;
         const close = this.tagClose;
         if (tag > pos) out.push(plainText(text, pos, tag));
         out.push(
           text.charCodeAt(tag) === HASH
-            ? new HashtagElement('', '', text, tag, k, close)
-            : new CustomUserTagElement('', '', text, tag, k, close),
+            ? new HashtagElement('', '', text, tag, close)
+            : new CustomUserTagElement('', '', text, tag, close),
         );
         pos = close + 1;
         continue;
@@ -696,7 +703,7 @@ class BodyParser {
     return -1;
   }
 
-  /** The first mention or topic in [from, b); the start, or -1 (its "#"s are left in tagK and tagClose). */
+  /** The first mention or topic in [from, b); the start, or -1 (its closing "#" is left in tagClose). */
   private findTag(from: number, b: number): number {
     const text = this.text;
     let i = from;
@@ -717,7 +724,6 @@ class BodyParser {
         i = c + 1;
         continue;
       }
-      this.tagK = k;
       this.tagClose = close;
       return c;
     }
