@@ -362,6 +362,17 @@ describe('parseBody agrees with the three-pass reference', () => {
     }
   });
 
+  it('parses a long body without addresses only as far as asked', () => {
+    const text = '@1#林夏# [微笑] #7#Go# 好的 '.repeat(2000);
+    const lazy = parseBodyLazily(text);
+    lazy.advance(10);
+    expect(lazy.elements.length).toBeLessThan(20);
+    expect(lazy.done).toBe(false);
+    lazy.advance(Infinity);
+    expect(seen(lazy.elements)).toStrictEqual(seen(parseBody(text)));
+    expect(lazy.done).toBe(true);
+  });
+
   // Hosts near the 256-character bound, and protocols before long runs.
   it.each([
     ['a host of 254 and of 255 characters', `${'a'.repeat(254)}.cn ${'b'.repeat(255)}.cn`],

@@ -530,24 +530,38 @@ class BodyParser {
     return this.finished;
   }
 
-  /** Parses on, a stretch between two addresses at a time, until `count` elements are out or the body ends. */
+  /** The end of the stretch being parsed (where its address starts, or the body's end); -1 between stretches. */
+  private stretchEnd = -1;
+  /** Whether an address follows that stretch (it ends at urlEnd). */
+  private stretchUrl = false;
+  /** The next emoji code in that stretch, once looked for: its start, -1 when none, -2 when not looked for. */
+  private emoji = -2;
+
+  /**
+   * Parses on until `count` elements are out or the body ends. A stretch between two addresses may be left
+   * part way and taken up again, so a long body without addresses is not parsed whole for its first screens.
+   */
   advance(count: number): void {
     const { text, out } = this;
     while (!this.finished && out.length < count) {
-      const pos = this.pos;
-      const start = this.findUrl(pos);
-      if (start < 0) {
-        if (pos < this.n) this.stretch(pos, this.n);
-        this.pos = this.n;
+      if (this.stretchEnd < 0) {
+        const start = this.findUrl(this.pos);
+        this.stretchEnd = start < 0 ? this.n : start;
+        this.stretchUrl = start >= 0;
+        this.emoji = -2;
+      }
+      if (!this.stretch(this.stretchEnd, count)) return;
+      if (!this.stretchUrl) {
         this.finished = true;
         return;
       }
+      const start = this.stretchEnd;
       const end = this.urlEnd;
-      if (start > pos) this.stretch(pos, start);
       const fullStop = text.charCodeAt(end - 1) === DOT;
       out.push(new UrlElement('', '', text, start, fullStop ? end - 1 : end));
       if (fullStop) out.push(FULL_STOP);
       this.pos = end;
+      this.stretchEnd = -1;
     }
   }
 
@@ -651,17 +665,24 @@ class BodyParser {
     );
   }
 
-  // ----- emoji codes, and mentions and topics between them, in [a, b)
+  // ----- emoji codes, and mentions and topics between them
 
   /**
-   * One walk over the stretch: the first mention or topic before the next emoji code is the earlier of the
-   * first of each kind, as a search for each would give.
+   * Parses the stretch [pos, b) on until `count` elements are out; whether it is done. One walk: the first
+   * mention or topic before the next emoji code is the earlier of the first of each kind, as a search for each
+   * would give.
    */
-  private stretch(a: number, b: number): void {
+  private stretch(b: number, count: number): boolean {
     const { text, out } = this;
-    let pos = a;
-    let emoji = this.findEmoji(a, b);
+    let pos = this.pos;
+    if (this.emoji === -2) this.emoji = this.findEmoji(pos, b);
     while (pos < b) {
+      // Every element out so far is final: an emoji or a token and the text before it.
+      if (out.length >= count) {
+        this.pos = pos;
+        return false;
+      }
+      const emoji = this.emoji;
       const tag = this.findTag(pos, emoji < 0 ? b : emoji);
       if (tag >= 0) {
         const close = this.tagClose;
@@ -679,9 +700,11 @@ class BodyParser {
       if (emoji > pos) out.push(plainText(text, pos, emoji));
       out.push(new EmojiElement(text, emoji, end));
       pos = end;
-      emoji = this.findEmoji(pos, b);
+      this.emoji = this.findEmoji(pos, b);
     }
     if (pos < b) out.push(plainText(text, pos, b));
+    this.pos = b;
+    return true;
   }
 
   /** findEmojiCode bounded by b; the start, or -1 (the end is left in emojiEnd). */
