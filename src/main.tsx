@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app_providers';
 import { GestureHandlerRootView } from '@/core/component/gesture_root_view';
+import { preloadGlyphFonts } from '@/core/component/glyph';
 import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
@@ -12,8 +13,10 @@ import { TencentSdk } from '@/core/helper/tencent_sdk';
 import { WxSdk } from '@/core/helper/wx_sdk';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { systemChrome } from '@/core/service/system_chrome';
+import { loadAppFonts } from '@/core/theme/fonts';
 import { preloadPages } from '@/core/route/lazy_screen';
 import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
+import { deviceModel } from '@/core/utils/permission/device_info';
 import { init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { IMHelper } from '@/features/message/data/im/im_helper';
@@ -39,7 +42,12 @@ export async function main(): Promise<void> {
 
   await init();
   // The launch screen's hold leaves the thread idle: what the first screens would do after it runs now.
-  setTimeout(prepareGraphemes, 0);
+  setTimeout(() => {
+    prepareGraphemes();
+    // Every request's header carries the device's model.
+    deviceModel();
+  }, 0);
+  preloadFontsQuietly();
   // A signed-in member goes on to her tab: the pages' code comes in during the hold, and her landing tab's code
   // runs in what is left of it.
   if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly(Date.now() + LAUNCH_SCREEN_MS);
@@ -56,6 +64,13 @@ function preloadPagesQuietly(holdEnds: number): void {
     () => preloadLandingPages(holdEnds),
     (error: unknown) => new Logger('main').warning('page code not fetched yet', error),
   );
+}
+
+/** The faces the first screens draw in; one that fails here is asked for again where it is used. */
+function preloadFontsQuietly(): void {
+  const quiet = (error: unknown) => new Logger('main').warning('font not loaded yet', error);
+  loadAppFonts().catch(quiet);
+  preloadGlyphFonts().catch(quiet);
 }
 
 /** Starts the outside kits side by side; a failure of one stops neither the others nor the app. */

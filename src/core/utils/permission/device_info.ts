@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import type * as DeviceKit from 'expo-device';
 
 import type { DeviceFacts } from '@/core/data/datasource/remote/interceptor/token_interceptor';
 
@@ -8,10 +8,15 @@ import type { DeviceFacts } from '@/core/data/datasource/remote/interceptor/toke
 export const appVersion = (): string =>
   Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 
-export const deviceModel = (): string => Device.modelName ?? '';
+// Loaded on first use: in a browser the kit parses the user agent as it loads, which the start need not wait for.
+let deviceKit: typeof DeviceKit | null = null;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const device = (): typeof DeviceKit => (deviceKit ??= require('expo-device') as typeof DeviceKit);
+
+export const deviceModel = (): string => device().modelName ?? '';
 
 /** The Android SDK level; null off Android. */
-export const androidSdkLevel = (): number | null => Device.platformApiLevel;
+export const androidSdkLevel = (): number | null => device().platformApiLevel;
 
 /** The facts every request header and the sign-in form carry. */
 export async function getDeviceInfo(): Promise<DeviceFacts> {

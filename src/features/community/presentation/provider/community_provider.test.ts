@@ -268,6 +268,34 @@ describe('theme dictionary and sessions', () => {
     expect(provider.sessions.size).toBe(0);
   });
 
+  it('asks once for the first page and the themes when the tab comes in on a prefetch still on its way', async () => {
+    let answer: () => void = () => undefined;
+    const dict = {
+      call: jest.fn(
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve(right(new DictIndexModel([new BasicThemeModel('7', '育儿')], [], [])));
+          }),
+      ),
+    };
+    const { provider, requests } = providerWith({ 1: posts(20) }, { dict });
+    provider.prefetchCommunityTab();
+    // What the tab does on its first load, while both are on their way.
+    provider.tabPageController([provider.recommendedTheme]);
+    provider.sessions.get('-1')!.pagingController.requestNextPage();
+    const tabLoad = provider.fetchThemeDictIndex();
+    let loaded = false;
+    void tabLoad.then(() => (loaded = true));
+    await settle();
+    expect(loaded).toBe(false);
+    answer();
+    await tabLoad;
+    expect(provider.getFromMergedThemes('7')).not.toBeNull();
+    expect(dict.call).toHaveBeenCalledTimes(1);
+    expect(requests.map((r) => r.pageNo)).toEqual([1]);
+    expect(provider.sessions.get('-1')!.pagingController.itemList).toHaveLength(20);
+  });
+
   it('releases every session on disposal', () => {
     const { provider } = providerWith({});
     provider.tabPageController(provider.tabThemes);

@@ -58,6 +58,7 @@ export class CommunityProvider extends ChangeNotifier {
   readonly selectedTheme = new BasicThemeModel('3', 'selected');
   readonly recommendedTheme = new BasicThemeModel('-1', 'recommended');
   private _tabThemes: BasicThemeModel[] | null = null;
+  private _dictLoading: Promise<void> | null = null;
   currentDetail: SamesoundDetialSession | null = null;
   /** The details loaded lately, by post id: a change to a post reaches the detail pages that show it. */
   private readonly _details = new Map<string, SamesoundDetialSession>();
@@ -81,6 +82,7 @@ export class CommunityProvider extends ChangeNotifier {
   /** Forgets the member's themes, feeds and last post. Does not notify. */
   clearData(): void {
     this.controllerDispose();
+    this._dictLoading = null;
     this.dictIndex = new DictIndexModel();
     this.interestThemeIds = [];
     this.shieldThemeIds = [];
@@ -221,8 +223,31 @@ export class CommunityProvider extends ChangeNotifier {
     this.updatePostById(postId, (post) => ({ commentNum: stepCounter(post.commentNum ?? '0', isAdd) }));
   }
 
-  async fetchThemeDictIndex(refresh = false): Promise<void> {
-    if (!refresh && this.mergedThemes.length > 0) return;
+  /** The theme dictionary, unless it is held; a call while one is on its way (not a refresh) waits for that one. */
+  fetchThemeDictIndex(refresh = false): Promise<void> {
+    if (!refresh && this.mergedThemes.length > 0) return Promise.resolve();
+    if (!refresh && this._dictLoading) return this._dictLoading;
+    const loading = this._loadThemeDict();
+    this._dictLoading = loading;
+    const done = () => {
+      if (this._dictLoading === loading) this._dictLoading = null;
+    };
+    loading.then(done, done);
+    return loading;
+  }
+
+  /**
+   * The community tab's first page of the recommended feed and its theme dictionary, asked for ahead of the tab
+   * (while she is being led to it); the tab takes over what is on its way.
+   */
+  prefetchCommunityTab(): void {
+    this.tabPageController([this.recommendedTheme]);
+    const recommended = this.sessions.get(String(this.recommendedTheme.id))?.pagingController;
+    if (recommended?.itemList === null) recommended.requestNextPage();
+    void this.fetchThemeDictIndex();
+  }
+
+  private async _loadThemeDict(): Promise<void> {
     this.mergedThemes = [];
     const reply = await this.fetchThemeDictIndexUseCase.call(new NoParams());
     reply.fold(

@@ -4,6 +4,7 @@ import { sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
 import { CommentProvider } from '@/features/comment/presentation/provider/comment_provider';
+import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -46,6 +47,9 @@ beforeEach(() => {
   );
   sl.registerLazySingleton(AuthProvider, () => fake<AuthProvider>('auth', { clearData: () => undefined }));
   sl.registerLazySingleton(CollectionProvider, () => fake<CollectionProvider>('album', {}));
+  sl.registerLazySingleton(CommunityProvider, () =>
+    fake<CommunityProvider>('community', { prefetchCommunityTab: () => undefined }),
+  );
   sl.registerLazySingleton(CommentProvider, () => fake<CommentProvider>('comment', {}));
   jest.spyOn(AppRouter, 'go').mockImplementation((path) => void calls.push(`go ${path}`));
   jest.spyOn(AppRouter, 'refresh').mockImplementation(() => void calls.push('refresh'));
@@ -59,7 +63,8 @@ describe('initAllData', () => {
     ['a verified member', { sex: 2 }, false, ['go /home']],
     ['an official account', { accountType: 2 }, false, ['go /home']],
     ['a verified member whose account is closed', { sex: 2, isClose: 1 }, false, ['go /profile']],
-    ['everyone else, an empty profile too', {}, false, ['go /community']],
+    // The community tab's first page is asked for while she is logged in.
+    ['everyone else, an empty profile too', {}, false, ['community.prefetchCommunityTab', 'go /community']],
     ['an unverified member sent on to her profile', { sex: 0 }, true, ['go /community', 'go /profile']],
   ])('%s lands as the profile says', async (_name, fields, isGoProfile, landing) => {
     profile = new MemberInfoModel(fields);

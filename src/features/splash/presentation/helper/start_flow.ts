@@ -5,6 +5,7 @@ import { Logger } from '@/core/utils/log';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
@@ -78,6 +79,8 @@ export function initAllData({
   queueMicrotask(async () => {
     const profile = await (loading ?? profileProvider.fetchMyProfile({ refresh: true }));
     const login = messagingLogin(messageProvider, profile);
+    // Her tab's first page and themes are asked for while she is logged in; the tab takes them over.
+    if (landingPath(profile) === '/community' && !isGoProfile) sl.get(CommunityProvider).prefetchCommunityTab();
     // Her tab's code (unless it ran during the launch hold) runs once the log-in's first request is out.
     setTimeout(() => {
       preloadPage(LANDING_PAGES[landingPath(profile)]).catch((error: unknown) =>
