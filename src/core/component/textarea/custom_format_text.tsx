@@ -107,9 +107,7 @@ export function CustomFormatText({
   const linkColor = hashColor ?? theme.primaryColor;
   const roleStyle = useMemo<Record<SpanRole, TextStyle>>(() => {
     const shared: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
-    // Made a style sheet once per look: in a browser each look becomes a class, so a body's many spans carry
-    // no inline style each.
-    return StyleSheet.create({
+    return styleSheetOf({
       plain: { ...shared, color: plainColor },
       link: { ...shared, color: linkColor },
       more: { ...(showMoreTextStyle ?? { color: MORE_GREY }) },
@@ -137,6 +135,25 @@ export function CustomFormatText({
       )}
     </Text>
   );
+}
+
+/**
+ * The looks as a style sheet, one per distinct look: in a browser each look becomes a class, so a body's many
+ * spans carry no inline style each, and a feed of bodies (often given a new style object each render) compiles
+ * each look once.
+ */
+const styleSheets = new Map<string, Record<SpanRole, TextStyle>>();
+
+function styleSheetOf(looks: Record<SpanRole, TextStyle>): Record<SpanRole, TextStyle> {
+  const key = JSON.stringify(looks);
+  let sheet = styleSheets.get(key);
+  if (sheet === undefined) {
+    // Looks come from a theme and a few colours; the bound only keeps an unforeseen stream of them from piling up.
+    if (styleSheets.size >= 64) styleSheets.clear();
+    sheet = StyleSheet.create(looks);
+    styleSheets.set(key, sheet);
+  }
+  return sheet;
 }
 
 /** Where drawing a long body in pieces pays: a browser that reports what comes near the screen. */
