@@ -9,6 +9,8 @@ declare global {
       longTasks: [number, number][];
       frames: number[];
       recording: boolean;
+      /** When the chat figure's press went down. */
+      pressedAt?: number;
     };
   }
 }

@@ -629,7 +629,16 @@ async function benchChat(distDir: string) {
         await page.evaluate(() => {
           window.__bench.longTasks.length = 0;
         });
-        const t0 = await page.evaluate(() => performance.now());
+        // Timed from the press itself: the click waits until the row is steady, which is the tab's time, not the chat's.
+        await page.evaluate(() => {
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              window.__bench.pressedAt = performance.now();
+            },
+            { capture: true, once: true },
+          );
+        });
         // The long chat is the one with member 1; its messages are older than the fixtures', so it is not first.
         await page.locator('[data-testid="conversation-c2c_1"]').click();
         // Opened when the newest page's bubbles are drawn (the list's own box comes much earlier).
@@ -638,7 +647,7 @@ async function benchChat(distDir: string) {
           undefined,
           { polling: 'raf', timeout: 60_000 },
         );
-        opens.push((await page.evaluate(() => performance.now())) - t0);
+        opens.push(await page.evaluate(() => performance.now() - (window.__bench.pressedAt ?? NaN)));
         await page.evaluate(() => {
           window.__bench.frames.length = 0;
           window.__bench.recording = true;
