@@ -21,6 +21,7 @@ import { init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { IMHelper } from '@/features/message/data/im/im_helper';
 import { preloadLandingPages } from '@/features/splash/presentation/helper/start_flow';
+import { preloadLanguage } from '@/localization/localization_scope';
 import { MyApp } from '@/my_app';
 
 export { firstShowcaseWidget, secondShowcaseWidget } from '@/core/constant/global_keys';
@@ -46,6 +47,7 @@ export async function main(): Promise<void> {
     prepareGraphemes();
     // Every request's header carries the device's model.
     deviceModel();
+    preloadLanguage(sl.get(LocalizationProvider).locale);
   }, 0);
   preloadFontsQuietly();
   // A signed-in member goes on to her tab: the pages' code comes in during the hold, and her landing tab's code

@@ -3,7 +3,12 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo } fro
 import { useSelector } from '@/core/provider/provider_scope';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { Logger } from '@/core/utils/log';
-import { appLocalizationDelegate, sameLocale, type AppLocalization } from '@/localization/app_localization';
+import {
+  appLocalizationDelegate,
+  sameLocale,
+  type AppLocalization,
+  type Locale,
+} from '@/localization/app_localization';
 import { bindRootLocalization, getTranslated, translateKey } from '@/localization/translate';
 
 /** The translations in force below; null until the first language has loaded, or where no scope is mounted. */
@@ -11,6 +16,16 @@ export const AppLocalizationContext = createContext<AppLocalization | null>(null
 
 // A language is loaded once and kept.
 const loaded = new Map<string, AppLocalization>();
+
+/** Loads a language ahead of the scope's first render (for idle time at start); a failure is left to the scope. */
+export function preloadLanguage(locale: Locale): void {
+  if (loaded.has(locale.languageCode) || !appLocalizationDelegate.isSupported(locale)) return;
+  try {
+    loaded.set(locale.languageCode, appLocalizationDelegate.loadNow(locale));
+  } catch {
+    // The scope loads it again when it renders, and reports what went wrong.
+  }
+}
 
 /** Loads the member's language and provides it; readers re-render when she changes it. */
 export function LocalizationScope({ children }: { children: React.ReactNode }) {
