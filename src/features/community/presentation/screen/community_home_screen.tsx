@@ -205,14 +205,24 @@ function CategoryTabView({
   );
 }
 
+/** The sub-tabs of the outer tab at `index` when the theme dictionary is already held, else none yet. */
+function heldSubTabs(provider: CommunityProvider, index: number): Record<string, SubTabs> {
+  if (provider.mergedThemes.length === 0) return {};
+  const outer = provider.tabThemes[index];
+  const tabs = generateSubTabs(provider, outer);
+  provider.tabPageController(tabs);
+  return { [String(outer.id)]: { tabs, index: 0 } };
+}
+
 /** The community tab: three outer tabs over the feeds, discovery split by theme, and the compose button. */
 export function CommunityHomeScreen() {
   const theme = useAppTheme();
   const provider = useReadProvider(CommunityProvider);
   const splash = useReadProvider(SplashProvider);
   const [selectIndex, setSelectIndex] = useState(1);
-  const [isLoading, setIsLoading] = useState(true);
-  const [subTabs, setSubTabs] = useState<Record<string, SubTabs>>({});
+  // Themes already in (asked for while she was being led here) open the tab on its feeds, not on a skeleton.
+  const [isLoading, setIsLoading] = useState(() => provider.mergedThemes.length === 0);
+  const [subTabs, setSubTabs] = useState<Record<string, SubTabs>>(() => heldSubTabs(provider, 1));
   const subTabsRef = useRef(subTabs);
   const selectRef = useRef(selectIndex);
   const mounted = useRef(true);
@@ -252,7 +262,7 @@ export function CommunityHomeScreen() {
       },
     });
     void (async () => {
-      setIsLoading(true);
+      if (provider.mergedThemes.length === 0) setIsLoading(true);
       // The recommended feed needs nothing of the theme dictionary: its first page loads beside it.
       provider.tabPageController([provider.recommendedTheme]);
       const recommended = provider.sessions.get(String(provider.recommendedTheme.id))?.pagingController;
