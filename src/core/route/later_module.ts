@@ -1,4 +1,4 @@
-import { loadedPages, preloadPages } from '@/core/route/lazy_screen';
+import { loadedPages, preloadPages } from '@/core/route/page_bundle_state';
 import type { laterModules } from '@/core/route/later_modules';
 
 type LaterModules = typeof laterModules;

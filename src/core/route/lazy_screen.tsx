@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadPageBundle } from '@/core/route/page_bundle_loader';
+import { loadedPages, preloadPages } from '@/core/route/page_bundle_state';
 import { Logger } from '@/core/utils/log';
 
 const log = new Logger('lazy_screen');
 
+export { loadedPages, preloadPages } from '@/core/route/page_bundle_state';
+
 type AnyComponent = React.ComponentType<any>;
-type PageBundle = typeof import('@/core/route/page_bundle');
 
 /** A page whose code is fetched the first time it is shown (or preloaded), not with the app's start. */
 export type LazyScreen<C extends AnyComponent> = C & {
@@ -52,27 +53,6 @@ export function lazyScreen<C extends AnyComponent>(load: () => Promise<C>, peek?
   return Object.assign(Lazy, { preload }) as unknown as LazyScreen<C>;
 }
 
-let bundle: Promise<PageBundle> | null = null;
-let bundleIn: PageBundle | null = null;
-
-/**
- * Starts fetching the one piece that holds every page's code, for a road that will need a page soon; the same
- * promise every time (again after a failure).
- */
-export function preloadPages(): Promise<PageBundle> {
-  bundle ??= loadPageBundle().then(
-    (pages) => (bundleIn = pages),
-    (error: unknown) => {
-      bundle = null;
-      throw error;
-    },
-  );
-  return bundle;
-}
-
-/** The pages' piece once it is in, else null. */
-export const loadedPages = (): PageBundle | null => bundleIn;
-
 /** Fetches the pages' code and runs one page's module ahead of its first visit. */
 export function preloadPage(path: string): Promise<void> {
   return preloadPages().then((pages) => void pages.pageModule(path));
@@ -87,7 +67,10 @@ export function preloadPage(path: string): Promise<void> {
 export function lazyPage<M, C extends AnyComponent = AnyComponent>(path: string, pick: (module: M) => C): LazyScreen<C> {
   return lazyScreen(
     () => preloadPages().then((pages) => pick(pages.pageModule(path) as M)),
-    () => (bundleIn ? pick(bundleIn.pageModule(path) as M) : null),
+    () => {
+      const pages = loadedPages();
+      return pages ? pick(pages.pageModule(path) as M) : null;
+    },
   );
 }
 
