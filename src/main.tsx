@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app_providers';
 import { GestureHandlerRootView } from '@/core/component/gesture_root_view';
-import { preloadGlyphFonts } from '@/core/component/glyph';
 import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
@@ -68,11 +67,9 @@ function preloadPagesQuietly(holdEnds: number): void {
   );
 }
 
-/** The faces the first screens draw in; one that fails here is asked for again where it is used. */
+/** The face the first screens draw in; if it fails here it is asked for again where it is used. */
 function preloadFontsQuietly(): void {
-  const quiet = (error: unknown) => new Logger('main').warning('font not loaded yet', error);
-  loadAppFonts().catch(quiet);
-  preloadGlyphFonts().catch(quiet);
+  loadAppFonts().catch((error: unknown) => new Logger('main').warning('font not loaded yet', error));
 }
 
 /** Starts the outside kits side by side; a failure of one stops neither the others nor the app. */
