@@ -64,15 +64,6 @@ test('the discovery feed shows cards with pictures, sub-tabs and sort change the
   }
   await recommended.getByTestId('custom-empty').waitFor({ timeout: 5000 });
   await recommended.getByText('已经到底了').waitFor();
-  // The end is drawn with the last page, which may still be below the screen: scroll on to it.
-  const end = recommended.getByText('已经到底了');
-  const endInView = () => end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight);
-  for (let i = 0; i < 60 && !(await endInView()); i += 1) {
-    await scrollFeed(page, '1', '-1', 1500);
-    await page.waitForTimeout(150);
-  }
-  await scrollFeed(page, '1', '-1', 1500);
-  await page.waitForTimeout(300);
   await shot(page, 'community-feed-end');
   assert.deepEqual(errors, []);
   await context.close();

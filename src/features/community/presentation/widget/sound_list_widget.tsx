@@ -4,7 +4,6 @@ import React, {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -32,7 +31,6 @@ import {
   KeyedDebouncer,
   type FeedScrollController,
   type PagingController,
-  type PagingStatus,
 } from '@/features/community/presentation/helper/paging_controller';
 import { pagingFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
 import { CommunityHelper } from '@/features/community/presentation/helper/community_helper';
@@ -84,7 +82,10 @@ const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Sliced
   { onScroll, ...props },
   ref,
 ) {
-  const sliced = useCallback<ScrollHandler>((event) => startTransition(() => onScroll?.(event)), [onScroll]);
+  const sliced = useCallback<ScrollHandler>(
+    (event) => startTransition(() => onScroll?.(event)),
+    [onScroll],
+  );
   return <ScrollView ref={ref} {...props} onScroll={onScroll ? sliced : undefined} />;
 });
 
@@ -97,41 +98,7 @@ const feedScroller = Platform.OS === 'web' ? SlicedScrollView : undefined;
 const DRAW_AHEAD = 250;
 
 const NO_POSTS: SameSoundModel[] = [];
-// A list drawing a page behind the loaded items may ask for a place past its data for a moment.
-const keyOf = (post: SameSoundModel | undefined, i: number) => String(post?.id ?? `i${i}`);
-
-/**
- * In a browser a page added at the end is handed to the list as a transition: React then draws its cards in
- * slices between frames instead of in one long task, and the list shows the loading footer until they are drawn.
- */
-const PAGES_AS_TRANSITIONS = Platform.OS === 'web';
-/** How long a page's cards may wait to be drawn between frames. */
-const PAGE_DRAW_MS = 120;
-
-const addsAtEnd = (before: readonly SameSoundModel[], after: readonly SameSoundModel[]) =>
-  before.length > 0 &&
-  after.length > before.length &&
-  after[0] === before[0] &&
-  after[before.length - 1] === before[before.length - 1];
-
-/** The items and state the list draws: the loaded ones, or while a page is being drawn, those before it. */
-function useDrawnPage(items: SameSoundModel[], status: PagingStatus) {
-  const [drawn, setDrawn] = useState({ items, status });
-  const behind = PAGES_AS_TRANSITIONS && drawn.items !== items && addsAtEnd(drawn.items, items);
-  // Any other change is drawn at once.
-  if (!behind && (drawn.items !== items || drawn.status !== status)) setDrawn({ items, status });
-  useLayoutEffect(() => {
-    if (!behind) return undefined;
-    const next = { items, status };
-    startTransition(() => setDrawn(next));
-    // A page not drawn by then (its draw kept being cut short) is drawn at once.
-    const late = setTimeout(() => setDrawn(next), PAGE_DRAW_MS);
-    return () => clearTimeout(late);
-  }, [behind, items, status]);
-  // The list takes in new data while it draws; a draw that comes between (a touch, a size report) hands it the
-  // earlier items as data of their own, so it takes those in again instead of drawing places for the new page.
-  return behind ? { items: drawn.items.slice(), status: drawn.status } : { items, status };
-}
+const keyOf = (post: SameSoundModel, i: number) => String(post.id ?? `i${i}`);
 
 /** The paged list of post cards of one feed, with its loading, failure, empty and end states. */
 export function SoundSliverListWidget({
@@ -163,7 +130,8 @@ export function SoundSliverListWidget({
   const listRef = useRef<FlashListRef<SameSoundModel>>(null);
   const feed = useMemo(() => pagingFeedSource(pagingController), [pagingController]);
   const [revision, redraw] = useState(0);
-  const { items, status } = useDrawnPage(pagingController.itemList ?? NO_POSTS, pagingController.status);
+  const status = pagingController.status;
+  const items = pagingController.itemList ?? NO_POSTS;
 
   useEffect(() => {
     if (pagingController.itemList === null) pagingController.requestNextPage();
@@ -176,18 +144,17 @@ export function SoundSliverListWidget({
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: SameSoundModel | undefined }) =>
-      item ? (
-        <CommunityCardWidget
-          post={item}
-          timeText={timeTextOf(item)}
-          imageUrls={imageUrlsOf(item.attach)}
-          showTop={showTop}
-          feed={feed}
-          revision={revision}
-          onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
-        />
-      ) : null,
+    ({ item }: { item: SameSoundModel }) => (
+      <CommunityCardWidget
+        post={item}
+        timeText={timeTextOf(item)}
+        imageUrls={imageUrlsOf(item.attach)}
+        showTop={showTop}
+        feed={feed}
+        revision={revision}
+        onMore={onMore ? () => onMore(item, () => redraw((n) => n + 1)) : undefined}
+      />
+    ),
     [showTop, feed, revision, onMore],
   );
 
