@@ -284,6 +284,19 @@ abstract class BodyElementBase {
   }
 }
 
+/** An element of two strings: given as two, or parsed from a body in [from, to). */
+abstract class TwoPartElement extends BodyElementBase {
+  constructor(first: string, second: string, body?: string, from = 0, to = 0) {
+    if (body === undefined) super(first + second, -1, first.length);
+    else super(body, from, to);
+  }
+
+  /** A mention's or topic's id: given, or the digits after its first "#" or "@". */
+  protected get tokenId(): string {
+    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.idEnd);
+  }
+}
+
 export class TextElement extends BodyElementBase {
   /** Made by the parser: the body's text in [from, to). */
   constructor(text: string, from = 0, to = text.length) {
@@ -304,11 +317,10 @@ export class TextElement extends BodyElementBase {
 }
 
 /** A web address: `text` is the shortened display text, `url` the address to open. */
-export class UrlElement extends BodyElementBase {
+export class UrlElement extends TwoPartElement {
   /** Made by the parser from a body: the address in [from, to). */
   constructor(url: string, text: string, body?: string, from = 0, to = 0) {
-    if (body === undefined) super(url + text, -1, url.length);
-    else super(body, from, to);
+    super(url, text, body, from, to);
   }
   get kind(): 'url' {
     return 'url';
@@ -353,20 +365,19 @@ export class EmojiElement extends BodyElementBase {
   }
 }
 
-export class CustomUserTagElement extends BodyElementBase {
+export class CustomUserTagElement extends TwoPartElement {
   /**
    * `name` is "@" followed by the shown name. Made by the parser from a body: the token "@" id "#" name "#" at
    * `from` and its last "#" at `to`.
    */
   constructor(userId: string, name: string, body?: string, from = 0, to = 0) {
-    if (body === undefined) super(userId + name, -1, userId.length);
-    else super(body, from, to);
+    super(userId, name, body, from, to);
   }
   get kind(): 'user' {
     return 'user';
   }
   get userId(): string {
-    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.idEnd);
+    return this.tokenId;
   }
   get name(): string {
     return this.from < 0 ? this.secondGiven : `@${this.source.slice(this.idEnd + 1, this.to)}`;
@@ -385,20 +396,19 @@ export class CustomUserTagElement extends BodyElementBase {
   }
 }
 
-export class HashtagElement extends BodyElementBase {
+export class HashtagElement extends TwoPartElement {
   /**
    * `title` holds the topic id; `display` is "#" followed by the title. Made by the parser from a body: the
    * token "#" id "#" title "#" at `from` and its last "#" at `to`.
    */
   constructor(title: string, display: string, body?: string, from = 0, to = 0) {
-    if (body === undefined) super(title + display, -1, title.length);
-    else super(body, from, to);
+    super(title, display, body, from, to);
   }
   get kind(): 'hashtag' {
     return 'hashtag';
   }
   get title(): string {
-    return this.from < 0 ? this.firstGiven : this.source.slice(this.from + 1, this.idEnd);
+    return this.tokenId;
   }
   get display(): string {
     return this.from < 0 ? this.secondGiven : this.source.slice(this.idEnd, this.to);
