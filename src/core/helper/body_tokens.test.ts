@@ -349,6 +349,43 @@ describe('parseBody agrees with the three-pass reference', () => {
     }
   });
 
+  // Plain runs longer than the walk looks through by hand before it searches, names longer than the closing
+  // "#" is looked for by hand, and bodies long enough to be moved to a larger array on the way.
+  const LONG = [
+    '今天下班路上买了一束花，心情好了很多。谢谢大家',
+    'Take care of yourself, take care of yourself',
+    '#12#一个很长很长的话题名字，比三十二个字符还要长得多的那一种话题#',
+    '@5#a name that is longer than thirty-two characters#',
+    '@5#名字里有[微笑]的一个很长很长很长很长很长很长很长的名字#',
+    '#7#没有结尾的很长很长很长很长很长很长很长很长很长很长的话题 ',
+  ];
+  const longBody = (pieces: number) =>
+    Array.from({ length: pieces }, () =>
+      random() < 0.3
+        ? LONG[Math.floor(random() * LONG.length)]
+        : PIECES[Math.floor(random() * PIECES.length)],
+    ).join('');
+
+  it('on random bodies with long runs and long names', () => {
+    for (let i = 0; i < 3000; i++) {
+      const text = longBody(1 + Math.floor(random() * 30));
+      expect([text, seen(parseBody(text))]).toStrictEqual([text, seen(reference(text))]);
+    }
+  });
+
+  const TOKENS = ['[微笑]', '@1#林夏#', '#7#Go#', ' ', 'a.cn ', '好的'];
+  it('on bodies of many thousand elements', () => {
+    for (const pieces of [30000]) {
+      const text = Array.from({ length: pieces }, () =>
+        random() < 0.7 ? TOKENS[Math.floor(random() * TOKENS.length)] : longBody(1),
+      ).join('');
+      const elements = parseBody(text);
+      expect(elements.length).toBeGreaterThan(16384);
+      expect(seen(elements)).toStrictEqual(seen(reference(text)));
+      expect(Object.keys(elements)).toHaveLength(elements.length);
+    }
+  });
+
   it('when parsed a few elements at a time', () => {
     for (let i = 0; i < 2000; i++) {
       const text = body(1 + Math.floor(random() * 40));

@@ -513,24 +513,25 @@ const cut = (s: string, from: number, to: number) =>
   from === 0 ? s.slice(to) : s.slice(0, from) + s.slice(to);
 
 class BodyParser {
-  readonly out: BodyElement[] = [];
+  /** The elements out so far: the first `size` of `out`. */
+  out: BodyElement[] = [];
+  size = 0;
   private readonly n: number;
   private readonly tldDot = new RegExp(TLD_DOT);
   private readonly nextOpen: NextIndex;
   private readonly nextAt: NextIndex;
   private readonly nextHash: NextIndex;
-  private readonly closes: NextIndex;
-  /** Set by findTag: the closing "#"; by findEmoji: the end of the code. */
-  private tagClose = 0;
-  private emojiEnd = 0;
   private urlEnd = 0;
 
-  constructor(private readonly text: string) {
+  /** `whole`: the body is parsed to its end at once, so its array may be replaced by a larger one. */
+  constructor(
+    private readonly text: string,
+    private readonly whole = false,
+  ) {
     this.n = text.length;
     this.nextOpen = new NextIndex(text, '[');
     this.nextAt = new NextIndex(text, '@');
     this.nextHash = new NextIndex(text, '#');
-    this.closes = new NextIndex(text, '#');
   }
 
   private pos = 0;
@@ -544,21 +545,18 @@ class BodyParser {
   private stretchEnd = -1;
   /** Whether an address follows that stretch (it ends at urlEnd). */
   private stretchUrl = false;
-  /** The next emoji code in that stretch, once looked for: its start, -1 when none, -2 when not looked for. */
-  private emoji = -2;
 
   /**
    * Parses on until `count` elements are out or the body ends. A stretch between two addresses may be left
    * part way and taken up again, so a long body without addresses is not parsed whole for its first screens.
    */
   advance(count: number): void {
-    const { text, out } = this;
-    while (!this.finished && out.length < count) {
+    const { text } = this;
+    while (!this.finished && this.size < count) {
       if (this.stretchEnd < 0) {
         const start = this.findUrl(this.pos);
         this.stretchEnd = start < 0 ? this.n : start;
         this.stretchUrl = start >= 0;
-        this.emoji = -2;
       }
       if (!this.stretch(this.stretchEnd, count)) return;
       if (!this.stretchUrl) {
@@ -568,11 +566,29 @@ class BodyParser {
       const start = this.stretchEnd;
       const end = this.urlEnd;
       const fullStop = text.charCodeAt(end - 1) === DOT;
-      out.push(new UrlElement('', '', text, start, fullStop ? end - 1 : end));
-      if (fullStop) out.push(FULL_STOP);
+      this.put(new UrlElement('', '', text, start, fullStop ? end - 1 : end), end);
+      if (fullStop) this.put(FULL_STOP, end);
       this.pos = end;
       this.stretchEnd = -1;
     }
+  }
+
+  /** Puts out an element that ends at `end`. */
+  private put(e: BodyElement, end: number): void {
+    if (this.size === PRESIZE_AT && this.whole) this.presize(end);
+    this.out[this.size++] = e;
+  }
+
+  /**
+   * Moves the elements to an array sized for the whole body, from how many the part up to `end` made: pushing
+   * one by one, a large array is copied over again at each growth, which takes longer the longer it is.
+   */
+  private presize(end: number): void {
+    const { out, size } = this;
+    const room = Math.ceil((size / Math.max(end, 1)) * this.n * 1.2) + 64;
+    const bigger = new Array<BodyElement>(room);
+    for (let i = 0; i < size; i++) bigger[i] = out[i];
+    this.out = bigger;
   }
 
   // ----- addresses (see UrlScanner, which answers the same for a whole text)
@@ -678,89 +694,122 @@ class BodyParser {
   // ----- emoji codes, and mentions and topics between them
 
   /**
-   * Parses the stretch [pos, b) on until `count` elements are out; whether it is done. One walk: the first
-   * mention or topic before the next emoji code is the earlier of the first of each kind, as a search for each
-   * would give.
+   * Parses the stretch [pos, b) on until `count` elements are out; whether it is done. One walk over the codes:
+   * an emoji code is taken where it starts; a mention or topic only if no emoji code starts inside it, which is
+   * what searching emoji codes first and tokens in the text between them gives.
    */
   private stretch(b: number, count: number): boolean {
-    const { text, out } = this;
+    const { text } = this;
     let pos = this.pos;
-    if (this.emoji === -2) this.emoji = this.findEmoji(pos, b);
-    while (pos < b) {
-      // Every element out so far is final: an emoji or a token and the text before it.
-      if (out.length >= count) {
-        this.pos = pos;
-        return false;
-      }
-      const emoji = this.emoji;
-      const tag = this.findTag(pos, emoji < 0 ? b : emoji);
-      if (tag >= 0) {
-        const close = this.tagClose;
-        if (tag > pos) out.push(plainText(text, pos, tag));
-        out.push(
-          text.charCodeAt(tag) === HASH
-            ? new HashtagElement('', '', text, tag, close)
-            : new CustomUserTagElement('', '', text, tag, close),
-        );
-        pos = close + 1;
+    let i = pos;
+    let run = 0;
+    while (i < b) {
+      const c = text.charCodeAt(i);
+      if (c !== OPEN && c !== HASH && c !== AT) {
+        i++;
+        if (++run === 24) {
+          run = 0;
+          i = this.nextMark(i, b);
+        }
         continue;
       }
-      if (emoji < 0) break;
-      const end = this.emojiEnd;
-      if (emoji > pos) out.push(plainText(text, pos, emoji));
-      out.push(new EmojiElement(text, emoji, end));
-      pos = end;
-      this.emoji = this.findEmoji(pos, b);
+      run = 0;
+      if (c === OPEN) {
+        const k = this.codeEnd(i + 1, b);
+        if (k > i + 1 && k < b && text.charCodeAt(k) === CLOSE) {
+          // Every element out so far is final: an emoji or a token and the text before it.
+          if (this.size >= count) break;
+          if (i > pos) this.put(plainText(text, pos, i), i);
+          this.put(new EmojiElement(text, i, k + 1), k + 1);
+          pos = i = k + 1;
+          continue;
+        }
+        // Code characters hold no "[", "#" or "@".
+        i = k > i + 1 ? k : i + 1;
+        continue;
+      }
+      // A "#" or an "@".
+      let k = i + 1;
+      while (k < b && isDigit(text.charCodeAt(k))) k++;
+      if (k > i + 1 && k < b && text.charCodeAt(k) === HASH) {
+        const close = this.hashIn(k + 1, b);
+        if (close > k + 1 && !this.hasEmoji(k + 1, close, b)) {
+          if (this.size >= count) break;
+          if (i > pos) this.put(plainText(text, pos, i), i);
+          this.put(
+            c === HASH
+              ? new HashtagElement('', '', text, i, close)
+              : new CustomUserTagElement('', '', text, i, close),
+            close + 1,
+          );
+          pos = i = close + 1;
+          continue;
+        }
+      }
+      // Digits hold no mark and no "[".
+      i = k;
     }
-    if (pos < b) out.push(plainText(text, pos, b));
+    if (i < b) {
+      this.pos = pos;
+      return false;
+    }
+    if (pos < b) this.put(plainText(text, pos, b), b);
     this.pos = b;
     return true;
   }
 
-  /** findEmojiCode bounded by b; the start, or -1 (the end is left in emojiEnd). */
-  private findEmoji(from: number, b: number): number {
+  /** The end of the emoji code characters from i, bounded by b. */
+  private codeEnd(i: number, b: number): number {
     const text = this.text;
-    let i = from;
-    while (i < b) {
-      const c = this.nextOpen.of(i);
-      if (c < 0 || c >= b) return -1;
-      let k = c + 1;
-      while (k < b && isCodeChar(text.charCodeAt(k))) k++;
-      if (k > c + 1 && k < b && text.charCodeAt(k) === CLOSE) {
-        this.emojiEnd = k + 1;
-        return c;
-      }
-      // Code characters hold no "[", so the next candidate is no earlier than k.
-      i = Math.max(k, c + 1);
-    }
-    return -1;
+    while (i < b && isCodeChar(text.charCodeAt(i))) i++;
+    return i;
   }
 
-  /** The first mention or topic in [from, b); the start, or -1 (its closing "#" is left in tagClose). */
-  private findTag(from: number, b: number): number {
+  /** Whether an emoji code (ending before b) starts in [from, to). */
+  private hasEmoji(from: number, to: number, b: number): boolean {
     const text = this.text;
-    let i = from;
-    while (i < b) {
-      const at = this.nextAt.of(i);
-      const hash = this.nextHash.of(i);
-      const c = at < 0 ? hash : hash < 0 ? at : Math.min(at, hash);
-      if (c < 0 || c >= b) return -1;
-      let k = c + 1;
-      while (k < b && isDigit(text.charCodeAt(k))) k++;
-      if (k === c + 1 || k >= b || text.charCodeAt(k) !== HASH) {
-        i = c + 1;
-        continue;
-      }
-      // Candidates come in order, so the closing "#"s are looked for moving forward only.
-      const close = this.closes.of(k + 1);
-      if (close < 0 || close >= b || close === k + 1) {
-        i = c + 1;
-        continue;
-      }
-      this.tagClose = close;
-      return c;
+    for (let i = from; i < to; i++) {
+      if (text.charCodeAt(i) !== OPEN) continue;
+      const k = this.codeEnd(i + 1, b);
+      if (k > i + 1 && k < b && text.charCodeAt(k) === CLOSE) return true;
     }
-    return -1;
+    return false;
+  }
+
+  /** Known: no "#" lies in [hashFrom, hashTo); hashAt is the "#" at hashTo, or -1 when there is none. */
+  private hashFrom = 0;
+  private hashTo = -1;
+  private hashAt = -1;
+
+  /**
+   * The first "#" in [x, b), or -1. Tokens are tried moving forward, so the last answer is remembered and holds
+   * for every later question up to it, however many tokens stay unclosed.
+   */
+  private hashIn(x: number, b: number): number {
+    if (x < this.hashFrom || x > this.hashTo) {
+      const { text, n } = this;
+      // A name is short: looked through by hand first, searched for after that.
+      const stop = Math.min(x + 32, n);
+      let j = x;
+      while (j < stop && text.charCodeAt(j) !== HASH) j++;
+      if (j === stop) j = stop < n ? text.indexOf('#', stop) : -1;
+      this.hashFrom = x;
+      this.hashTo = j < 0 ? n : j;
+      this.hashAt = j;
+    }
+    return this.hashAt < b ? this.hashAt : -1;
+  }
+
+  /** The next "[", "#" or "@" at or after i, or b; for skipping a long plain run at the search's speed. */
+  private nextMark(i: number, b: number): number {
+    let m = b;
+    const open = this.nextOpen.of(i);
+    if (open >= 0 && open < m) m = open;
+    const at = this.nextAt.of(i);
+    if (at >= 0 && at < m) m = at;
+    const hash = this.nextHash.of(i);
+    if (hash >= 0 && hash < m) m = hash;
+    return m;
   }
 }
 
@@ -768,10 +817,15 @@ const isCodeChar = (c: number) => (c < 128 ? (ASCII_CLASS[c] & C_CODE) !== 0 : c
 
 /** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
 export function parseBody(body: string): BodyElement[] {
-  const parser = new BodyParser(body);
+  const parser = new BodyParser(body, true);
   parser.advance(Infinity);
-  return parser.out;
+  const { out } = parser;
+  if (out.length > parser.size) out.length = parser.size;
+  return out;
 }
+
+/** A body parsed whole moves to an array sized for it after this many elements. */
+const PRESIZE_AT = 16384;
 
 /** The elements of a body as far as they are asked for: what `parseBody` gives, parsed only as far as needed. */
 export interface BodyElements {
