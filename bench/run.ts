@@ -648,7 +648,9 @@ async function benchChat(distDir: string) {
           { polling: 'raf', timeout: 60_000 },
         );
         opens.push(await page.evaluate(() => performance.now() - (window.__bench.pressedAt ?? NaN)));
+        // The scroll figures start here: the open's own tasks are the open's figure, not the scroll's.
         await page.evaluate(() => {
+          window.__bench.longTasks.length = 0;
           window.__bench.frames.length = 0;
           window.__bench.recording = true;
         });
