@@ -118,12 +118,14 @@ export class MessageProvider extends ChangeNotifier {
 
   /** Logs the signed-in member in to messaging and loads everything; a refused login ends quietly. */
   async iMMessageLogin(member: ImProfileSource & { id?: number | null }): Promise<void> {
+    // The notice counters come from the back end, not the messaging service: asked for beside the log-in and
+    // taken in at their place (dropped when she is not admitted).
+    const notices = this.fetchMessageUseCase.call(new NoParams());
     const ok = await IMHelper.messageLogin(String(member.id ?? ''));
     if (!ok) return;
     const userID = await IMHelper.getLoginUser();
     IMHelper.setSelfInfo(member);
-    await this.getLoginUserInfo(userID ?? '');
-    await this.init();
+    await this._startUp({ selfID: userID ?? '', notices });
   }
 
   /** A signature that ran out: a new one from the back end, a new login, and everything reloaded. */
@@ -134,8 +136,8 @@ export class MessageProvider extends ChangeNotifier {
     await this.init();
   }
 
-  async getLoginUserInfo(userID: string): Promise<void> {
-    const found = await IMHelper.getUserFullInfo([userID]);
+  async getLoginUserInfo(userID: string, sent?: Promise<ImUserFullInfo[]>): Promise<void> {
+    const found = await (sent ?? IMHelper.getUserFullInfo([userID]));
     this.loginUserInfo = found.length === 1 ? found[0] : null;
   }
 
@@ -145,15 +147,32 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   /** (Re)installs the listeners and loads counters, conversations, groups and applications. */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    return this._startUp();
+  }
+
+  /**
+   * The listeners go in first, so nothing that changes while the lists are read is missed. The loads then go out
+   * together (none needs another's answer) and are taken in one after another, in this order: her own profile
+   * (after a log-in), the notice counters, the conversations, the groups, the applications.
+   */
+  private async _startUp(
+    login?: { selfID: string; notices: ReturnType<FetchMessageUseCase['call']> },
+  ): Promise<void> {
     IMHelper.removeConversationListener();
     IMHelper.removeGroupListener();
     IMHelper.removeMessageListener();
-    await this.getMessageNum();
     this._installListeners();
-    await this.getAllConversations();
-    await this.getJoinedGroupList();
-    await this.refreshGroupApplicationList();
+    const self = login && IMHelper.getUserFullInfo([login.selfID]);
+    const notices = login?.notices ?? this.fetchMessageUseCase.call(new NoParams());
+    const conversations = IMHelper.getConversationList();
+    const groups = IMHelper.getJoinedGroupList();
+    const applications = IMHelper.getGroupApplicationList();
+    if (login) await this.getLoginUserInfo(login.selfID, self);
+    await this.getMessageNum(notices);
+    await this.getAllConversations(conversations);
+    await this.getJoinedGroupList(groups);
+    await this.refreshGroupApplicationList(applications);
   }
 
   private _installListeners(): void {
@@ -271,12 +290,13 @@ export class MessageProvider extends ChangeNotifier {
 
   // --- conversations and counts ---------------------------------------------------------------------------
 
-  async getAllConversations(): Promise<void> {
+  /** `sent`: the list already asked for (at start-up). */
+  async getAllConversations(sent?: Promise<(ImConversation | null)[]>): Promise<void> {
     this.isLoading = true;
     this._notify();
     this._mapMemberAvatars = {};
     this.conversationList = [];
-    this.conversationList = await IMHelper.getConversationList();
+    this.conversationList = await (sent ?? IMHelper.getConversationList());
     this.isLoading = false;
     this._setTotalUnread();
   }
@@ -309,8 +329,8 @@ export class MessageProvider extends ChangeNotifier {
     this._setTotalUnread();
   }
 
-  async getMessageNum(): Promise<void> {
-    const result = await this.fetchMessageUseCase.call(new NoParams());
+  async getMessageNum(sent?: ReturnType<FetchMessageUseCase['call']>): Promise<void> {
+    const result = await (sent ?? this.fetchMessageUseCase.call(new NoParams()));
     result.fold(
       () => undefined,
       (count) => {
@@ -420,8 +440,8 @@ export class MessageProvider extends ChangeNotifier {
 
   // --- groups and applications ----------------------------------------------------------------------------
 
-  async getJoinedGroupList(): Promise<void> {
-    this.joinedGroupList = await IMHelper.getJoinedGroupList();
+  async getJoinedGroupList(sent?: Promise<ImGroupInfo[] | null>): Promise<void> {
+    this.joinedGroupList = await (sent ?? IMHelper.getJoinedGroupList());
     this._notify();
   }
 
@@ -444,10 +464,12 @@ export class MessageProvider extends ChangeNotifier {
     }
   }
 
-  async refreshGroupApplicationList(): Promise<void> {
+  async refreshGroupApplicationList(
+    sent?: ReturnType<typeof IMHelper.getGroupApplicationList>,
+  ): Promise<void> {
     this.isLoading = true;
     this._notify();
-    const result = await IMHelper.getGroupApplicationList();
+    const result = await (sent ?? IMHelper.getGroupApplicationList());
     this._groupApplicationList = result?.groupApplicationList ?? [];
     this.isLoading = false;
     this._notify();
