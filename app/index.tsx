@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/features/splash/presentation/screen/splash_screen';
+export { StartRoute as default } from '@/features/splash/presentation/screen/start_route';

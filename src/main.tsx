@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '@/app_providers';
+import type * as Providers from '@/app_providers';
 import { GestureHandlerRootView } from '@/core/component/gesture_root_view';
-import { ImageCropperHost } from '@/core/component/image/image_cropper_host';
+import type * as Cropper from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
 import { prepareGraphemes } from '@/core/helper/graphemes';
@@ -13,19 +13,31 @@ import { WxSdk } from '@/core/helper/wx_sdk';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { systemChrome } from '@/core/service/system_chrome';
 import { loadAppFonts } from '@/core/theme/fonts';
+import { heldModule } from '@/core/route/held_module';
 import { preloadPages } from '@/core/route/lazy_screen';
+import { tabShellModule } from '@/core/route/lazy_tab_shell';
 import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
 import { deviceModel } from '@/core/utils/permission/device_info';
 import { init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { IMHelper } from '@/features/message/data/im/im_helper';
 import { preloadLandingPages } from '@/features/splash/presentation/helper/start_flow';
+import { splashScreenModule } from '@/features/splash/presentation/screen/start_route';
 import { preloadLanguage } from '@/localization/localization_scope';
-import { MyApp } from '@/my_app';
+import type * as App from '@/my_app';
 
 export { firstShowcaseWidget, secondShowcaseWidget } from '@/core/constant/global_keys';
 
 const LAUNCH_SCREEN_MS = 1000;
+
+/** What is drawn once the hold is over; its code runs in the hold (below), not before the first screen. */
+const appShell = heldModule(() => ({
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ...(require('@/app_providers') as typeof Providers),
+  ...(require('@/my_app') as typeof App),
+  ...(require('@/core/component/image/image_cropper_host') as typeof Cropper),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}));
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -48,6 +60,9 @@ export async function main(): Promise<void> {
     deviceModel();
     preloadLanguage(sl.get(LocalizationProvider).locale);
   }, 0);
+  // The code of the app shell, the start screen and the tab shell runs here rather than before the first screen,
+  // one module a task.
+  for (const load of [appShell, splashScreenModule, tabShellModule]) setTimeout(load, 0);
   preloadFontsQuietly();
   // A signed-in member goes on to her tab: the pages' code comes in during the hold, and her landing tab's code
   // runs in what is left of it.
@@ -111,6 +126,7 @@ export function RootLayout() {
     };
   }, []);
   if (!ready) return null;
+  const { AppProviders, MyApp, ImageCropperHost } = appShell();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

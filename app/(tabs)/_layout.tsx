@@ -1,1 +1,1 @@
-export { TabShell as default } from '@/core/route/tab_shell';
+export { LazyTabShell as default } from '@/core/route/lazy_tab_shell';

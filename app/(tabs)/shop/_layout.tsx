@@ -1,1 +1,1 @@
-export { TabBranchStack as default } from '@/core/route/tab_shell';
+export { LazyTabBranchStack as default } from '@/core/route/lazy_tab_shell';
