@@ -40,7 +40,7 @@ export function CustomImageDisplay({
     <View style={[styles.wrap, pad]} testID="image-grid">
       {shown.map((url, i) => (
         <Pressable
-          key={`${i}-${url}`}
+          key={i}
           onPress={() => openGallery(imageUrls, i)}
           // The cell clips its picture itself.
           style={[styles.cell, { width: cell, height: cell }]}

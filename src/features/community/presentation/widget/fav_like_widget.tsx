@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Glyph } from '@/core/component/glyph';
 import { useReadProvider } from '@/core/provider/provider_scope';
@@ -41,6 +41,28 @@ const readLocal = (p: {
   commentNum: counterOf(p.commentNum),
 });
 
+/** A count's colour as a style sheet, so bars redrawn for another post keep their classes. */
+const textLooks = new Map<string, TextStyle>();
+function textOf(color: string): TextStyle {
+  let look = textLooks.get(color);
+  if (look === undefined) {
+    look = StyleSheet.create({ look: { color } }).look;
+    textLooks.set(color, look);
+  }
+  return look;
+}
+
+/** The comment button's glyph never changes with the post: the same element is not drawn again. */
+const commentGlyphs = new Map<string, React.ReactElement>();
+function commentGlyphOf(color: string): React.ReactElement {
+  let glyph = commentGlyphs.get(color);
+  if (glyph === undefined) {
+    glyph = <Glyph name="comment" size={18} regular color={color} />;
+    commentGlyphs.set(color, glyph);
+  }
+  return glyph;
+}
+
 const step = (n: number, up: boolean) => (up ? n + 1 : Math.max(0, n - 1));
 
 function ReactionButton({
@@ -80,7 +102,7 @@ function ReactionButton({
       />
       {label ? (
         <Text
-          style={[styles.count, { color: active ? colour : theme.hintColor }]}
+          style={[styles.count, textOf(active ? colour : theme.hintColor)]}
           testID={testID && `${testID}-count`}
         >
           {label}
@@ -104,11 +126,44 @@ type BarProps = {
 /**
  * Like, favourite and an optional comment button of one post. Counts change at once; a tap while the
  * button's request is still waiting is ignored, so a toggle is never sent twice with the same state.
- * The bar's state belongs to its post: a recycled list cell showing another post starts afresh, and an
- * answer still waiting for the earlier post is not written into it.
+ * The bar's state belongs to its post: a recycled list cell showing another post starts afresh (its buttons
+ * stay, only what they show changes), and an answer still waiting for the earlier post is not written into it.
  */
 export function BaseFavLikeWidget(props: BarProps) {
-  return <FavLikeBar key={props.postId} {...props} />;
+  return <FavLikeBar {...props} />;
+}
+
+type Counters = Pick<BarProps, 'myLike' | 'myFav' | 'likeNum' | 'favoriteNum' | 'commentNum'>;
+
+/** One showing of a post in the bar; a new post shown in the bar gets a new one. */
+type Owner = Readonly<Record<string, never>>;
+
+/** The requests still waiting for one showing. */
+interface Busy {
+  owner: Owner;
+  like: boolean;
+  fav: boolean;
+}
+
+interface Shown {
+  postId: string;
+  owner: Owner;
+  seen: Counters;
+  local: Local;
+  // The heart waits for the server; the star shows the new state at once.
+  heart: boolean;
+}
+
+const sameCounters = (a: Counters, b: Counters) =>
+  a.myLike === b.myLike &&
+  a.myFav === b.myFav &&
+  a.likeNum === b.likeNum &&
+  a.favoriteNum === b.favoriteNum &&
+  a.commentNum === b.commentNum;
+
+function showing(postId: string, seen: Counters, owner: Owner): Shown {
+  const local = readLocal(seen);
+  return { postId, owner, seen, local, heart: local.myLike };
 }
 
 function FavLikeBar({
@@ -123,53 +178,62 @@ function FavLikeBar({
 }: BarProps) {
   const theme = useAppTheme();
   const provider = useReadProvider(CommunityProvider);
-  const [local, setLocal] = useState<Local>(() =>
-    readLocal({ myLike, myFav, likeNum, favoriteNum, commentNum }),
-  );
-  // The heart waits for the server; the star shows the new state at once.
-  const [heart, setHeart] = useState(local.myLike);
-  const [seen, setSeen] = useState({ myLike, myFav, likeNum, favoriteNum, commentNum });
-  const busy = useRef({ like: false, fav: false });
-  if (
-    seen.myLike !== myLike ||
-    seen.myFav !== myFav ||
-    seen.likeNum !== likeNum ||
-    seen.favoriteNum !== favoriteNum ||
-    seen.commentNum !== commentNum
-  ) {
-    const fresh = readLocal({ myLike, myFav, likeNum, favoriteNum, commentNum });
-    setSeen({ myLike, myFav, likeNum, favoriteNum, commentNum });
-    setLocal(fresh);
-    setHeart(fresh.myLike);
+  const counters: Counters = { myLike, myFav, likeNum, favoriteNum, commentNum };
+  const [state, setState] = useState<Shown>(() => showing(postId, counters, {}));
+  let shown = state;
+  if (shown.postId !== postId) {
+    shown = showing(postId, counters, {});
+    setState(shown);
+  } else if (!sameCounters(shown.seen, counters)) {
+    shown = showing(postId, counters, shown.owner);
+    setState(shown);
   }
+  const { owner, local, heart } = shown;
+  const busy = useRef<Busy>({ owner, like: false, fav: false });
+  const busyNow = () => {
+    if (busy.current.owner !== owner) busy.current = { owner, like: false, fav: false };
+    return busy.current;
+  };
+  // Only while the bar still shows the same post as when the tap was made.
+  const update = (change: (s: Shown) => Shown) => setState((s) => (s.owner === owner ? change(s) : s));
 
   const tapLike = async () => {
-    if (busy.current.like) return;
-    busy.current.like = true;
+    const waiting = busyNow();
+    if (waiting.like) return;
+    waiting.like = true;
     const was = local.myLike;
-    setLocal((l) => ({ ...l, myLike: !was, likeNum: step(l.likeNum, !was) }));
+    update((s) => ({ ...s, local: { ...s.local, myLike: !was, likeNum: step(s.local.likeNum, !was) } }));
     try {
       const done = await provider.upDownSameSound(postId);
       if (done) {
-        setHeart(!was);
+        update((s) => ({ ...s, heart: !was }));
         onChanged?.(!was, 'like');
-      } else setLocal((l) => ({ ...l, myLike: was, likeNum: step(l.likeNum, was) }));
+      } else
+        update((s) => ({ ...s, local: { ...s.local, myLike: was, likeNum: step(s.local.likeNum, was) } }));
     } finally {
-      busy.current.like = false;
+      waiting.like = false;
     }
   };
 
   const tapFav = async () => {
-    if (busy.current.fav) return;
-    busy.current.fav = true;
+    const waiting = busyNow();
+    if (waiting.fav) return;
+    waiting.fav = true;
     const was = local.myFav;
-    setLocal((l) => ({ ...l, myFav: !was, favoriteNum: step(l.favoriteNum, !was) }));
+    update((s) => ({
+      ...s,
+      local: { ...s.local, myFav: !was, favoriteNum: step(s.local.favoriteNum, !was) },
+    }));
     try {
       const done = await provider.favUpDownSameSound(postId);
       if (done) onChanged?.(!was, 'fav');
-      else setLocal((l) => ({ ...l, myFav: was, favoriteNum: step(l.favoriteNum, was) }));
+      else
+        update((s) => ({
+          ...s,
+          local: { ...s.local, myFav: was, favoriteNum: step(s.local.favoriteNum, was) },
+        }));
     } finally {
-      busy.current.fav = false;
+      waiting.fav = false;
     }
   };
 
@@ -193,9 +257,9 @@ function FavLikeBar({
       />
       {onCommentTap ? (
         <Pressable onPress={onCommentTap} hitSlop={8} style={styles.button} testID={`comment-${postId}`}>
-          <Glyph name="comment" size={18} regular color={theme.hintColor} />
+          {commentGlyphOf(theme.hintColor)}
           {local.commentNum > 0 ? (
-            <Text style={[styles.count, { color: theme.hintColor }]}>{local.commentNum}</Text>
+            <Text style={[styles.count, textOf(theme.hintColor)]}>{local.commentNum}</Text>
           ) : null}
         </Pressable>
       ) : null}

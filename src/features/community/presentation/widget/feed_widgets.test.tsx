@@ -85,6 +85,19 @@ describe('reaction bar', () => {
       fireEvent.press(screen.getByTestId('like-8'));
       expect(upDownSameSound).toHaveBeenLastCalledWith('8');
     });
+
+    it('does not write a late answer into the same post shown again after another one', async () => {
+      const answer = deferred<boolean>();
+      const upDownSameSound = jest.fn(() => answer.promise);
+      const { rerender } = render(bar('7', 0, { upDownSameSound }));
+      fireEvent.press(screen.getByTestId('like-7'));
+      rerender(bar('8', 0, { upDownSameSound }));
+      rerender(bar('7', 0, { upDownSameSound }));
+      expect(selected('like-7')).toBe(false);
+      await act(async () => answer.resolve(true));
+      expect(selected('like-7')).toBe(false);
+      expect(screen.getByTestId('like-7-count')).toHaveTextContent('3');
+    });
   });
 
   it('puts a refused favourite back', async () => {
