@@ -1,5 +1,5 @@
 import React, { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { avatarFlag } from '@/core/component/image/custom_avatar';
 import { isNetworkAddress } from '@/core/component/image/image_display_util';
@@ -31,22 +31,8 @@ export const CardAvatar = memo(function CardAvatar({
   onPress: () => void;
   testID?: string;
 }) {
-  const theme = useAppTheme();
   const skeleton = useSkeleton();
-  const primary = theme.primaryColor;
-  const halo = useMemo(
-    () => [
-      styles.halo,
-      boxShadowStyle({
-        color: withOpacity(primary, 0.15),
-        offset: { x: 0, y: 2 },
-        blurRadius: 8,
-        spreadRadius: 0,
-      }),
-    ],
-    [primary],
-  );
-  const ring = useMemo(() => [styles.ring, { borderColor: withOpacity(primary, 0.2) }], [primary]);
+  const { halo, ring } = ringOf(useAppTheme().primaryColor);
   const flag = skeleton ? null : avatarFlag(accountType, certifyStatus);
   return (
     <Pressable onPress={onPress} style={halo} testID={testID}>
@@ -62,6 +48,29 @@ export const CardAvatar = memo(function CardAvatar({
     </Pressable>
   );
 });
+
+/** The halo and ring of a primary colour, as style sheets (a card redrawn for another post keeps its classes). */
+const rings = new Map<string, { halo: ViewStyle; ring: ViewStyle }>();
+
+function ringOf(primary: string) {
+  let looks = rings.get(primary);
+  if (looks === undefined) {
+    looks = StyleSheet.create({
+      halo: {
+        ...styles.halo,
+        ...boxShadowStyle({
+          color: withOpacity(primary, 0.15),
+          offset: { x: 0, y: 2 },
+          blurRadius: 8,
+          spreadRadius: 0,
+        }),
+      },
+      ring: { ...styles.ring, borderColor: withOpacity(primary, 0.2) },
+    });
+    rings.set(primary, looks);
+  }
+  return looks;
+}
 
 /** The picture itself, or the default one for a missing address; a picture that fails leaves the ring empty. */
 function Picture({ url }: { url: string }) {

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TagTop } from '@/core/component/custom_tag';
 import { Glyph } from '@/core/component/glyph';
@@ -9,6 +9,7 @@ import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
 import { Images } from '@/core/constant/images';
 import { RegHelper } from '@/core/helper/reg_helper';
 import { AppRouter } from '@/core/route/app_router';
+import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import type { SwipeFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
@@ -33,20 +34,60 @@ const openTopic = (id: string, display: string) =>
 
 /** The album chip of a post. */
 export function CollectionTagWidget({ title, id }: { title?: string | null; id: string }) {
-  const theme = useAppTheme();
+  const looks = looksOf(useAppTheme());
   return (
     <Pressable
       onPress={() => void AppRouter.push(`/album-detail?id=${q(id)}`)}
-      style={[styles.chip, { backgroundColor: `${theme.primaryColor}1A` }]}
+      style={[styles.chip, looks.chip]}
       testID={`album-chip-${id}`}
     >
       <PlainImage source={Images.source(Images.albumActive)} style={styles.chipIcon} contentFit="contain" />
-      <Text style={[styles.chipText, { color: theme.primaryColor }]} numberOfLines={1}>
+      <Text style={[styles.chipText, looks.primaryText]} numberOfLines={1}>
         {title ?? ''}
       </Text>
-      <Glyph name="chevron-right" size={9} color={theme.primaryColor} />
+      {looks.chevron}
     </Pressable>
   );
+}
+
+/**
+ * A theme's colours of a card as style sheets, and its glyphs that never change: a recycled card then redraws
+ * only what its new post changes, and its boxes keep their style classes instead of inline styles.
+ */
+interface CardLooks {
+  card: ViewStyle;
+  onSurfaceText: TextStyle;
+  hintText: TextStyle;
+  primaryText: TextStyle;
+  chip: ViewStyle;
+  showMore: TextStyle;
+  more: React.ReactElement;
+  chevron: React.ReactElement;
+  themeIcon: React.ReactElement;
+}
+
+const looksByTheme = new WeakMap<AppTheme, CardLooks>();
+
+function looksOf(theme: AppTheme): CardLooks {
+  let looks = looksByTheme.get(theme);
+  if (looks === undefined) {
+    const sheet = StyleSheet.create({
+      card: { backgroundColor: theme.cardColor, borderBottomColor: theme.scaffoldBackgroundColor },
+      onSurfaceText: { color: theme.colorScheme.onSurface },
+      hintText: { color: theme.hintColor },
+      primaryText: { color: theme.primaryColor },
+      chip: { backgroundColor: `${theme.primaryColor}1A` },
+    });
+    looks = {
+      ...sheet,
+      showMore: { fontWeight: 'bold', color: theme.primaryColor },
+      more: <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />,
+      chevron: <Glyph name="chevron-right" size={9} color={theme.primaryColor} />,
+      themeIcon: <Glyph name="table-cells-large" size={12} color={theme.hintColor} />,
+    };
+    looksByTheme.set(theme, looks);
+  }
+  return looks;
 }
 
 interface CardProps {
@@ -96,7 +137,7 @@ function CommunityCard({
   onChanged,
   feed,
 }: CardProps) {
-  const theme = useAppTheme();
+  const looks = looksOf(useAppTheme());
   const member = post.member;
   const body = post.content ?? '';
   const album = post.collection;
@@ -108,13 +149,7 @@ function CommunityCard({
   const openAuthor = useCallback(() => openMember(authorId), [authorId]);
   return (
     // The gap under the card is its own bottom border in the page's colour, not a box of its own.
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: theme.cardColor, borderBottomColor: theme.scaffoldBackgroundColor },
-      ]}
-      testID={`post-card-${post.id}`}
-    >
+    <View style={[styles.card, looks.card]} testID={`post-card-${post.id}`}>
       <View style={styles.header}>
         <CardAvatar
           url={member?.userPhoto ?? ''}
@@ -124,23 +159,23 @@ function CommunityCard({
           testID={`post-author-${post.id}`}
         />
         <View style={styles.names}>
-          <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+          <Text style={[styles.name, looks.onSurfaceText]} numberOfLines={1}>
             {member?.userName ?? ''}
           </Text>
-          <Text style={[styles.time, { color: theme.hintColor }]} onPress={onTimeTap}>
+          <Text style={[styles.time, looks.hintText]} onPress={onTimeTap}>
             {timeText}
           </Text>
         </View>
         {onMore ? (
           <Pressable onPress={onMore} hitSlop={10} style={styles.more} testID={`post-more-${post.id}`}>
-            <Glyph name="ellipsis-vertical" size={16} color={theme.hintColor} />
+            {looks.more}
           </Pressable>
         ) : null}
       </View>
       <Pressable onPress={openBody} testID={`post-body-${post.id}`}>
         {album && album.title ? <CollectionTagWidget title={album.title} id={String(album.id)} /> : null}
         {post.title ? (
-          <Text style={[styles.title, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>
+          <Text style={[styles.title, looks.onSurfaceText]} numberOfLines={2}>
             {post.title}
           </Text>
         ) : null}
@@ -150,7 +185,7 @@ function CommunityCard({
             body={body}
             maxTextLength={80}
             suffix={translateKey('show_more')}
-            showMoreTextStyle={{ fontWeight: 'bold', color: theme.primaryColor }}
+            showMoreTextStyle={looks.showMore}
             onSuffixPressed={openBody}
             onParentPressed={openBody}
             onUserPressed={openMember}
@@ -166,8 +201,8 @@ function CommunityCard({
         ) : null}
         <View style={styles.footer}>
           <View style={styles.theme}>
-            <Glyph name="table-cells-large" size={12} color={theme.hintColor} />
-            <Text style={[styles.themeText, { color: theme.hintColor }]}>{post.themeInfo?.val ?? ''}</Text>
+            {looks.themeIcon}
+            <Text style={[styles.themeText, looks.hintText]}>{post.themeInfo?.val ?? ''}</Text>
           </View>
           <CommunityFavLikeWidget post={post} onCommentTap={openComments} onChanged={onChanged} />
         </View>
