@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, runDemo, shot, signedInPhones } from '../support';
+import { keepSignIn, openApp, runDemo, shot, signedInPhones, signInToken } from '../support';
 
 // Members 1 and 2 share a chat of 5,000 messages older than the fixtures' own.
 process.env.DEMO_CHAT_MESSAGES = '5000';
@@ -74,5 +74,69 @@ test('a chat of 5,000 messages opens at its newest page and pages up without jum
   for (let i = 1; i < seen.length; i++) assert.equal(seen[i] - seen[i - 1], 1, `lines ${seen.join(',')}`);
   assert.ok((await rowCount(page)) <= 80, `rows laid out after paging: ${await rowCount(page)}`);
   await shot(page, 'chat-long-paged');
+  await context.close();
+});
+
+test('on a slow phone the long chat opens on its newest message and stays there as the older page comes in', async () => {
+  // A phone browser (as the bench's): there the page's card changes its size once it is shown.
+  const context = await demo.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
+  await keepSignIn(context, await signInToken(demo, '13800000002'), { tourDone: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Opened at the message tab's address, as a member coming back to it does.
+  await page.goto(`${demo.baseUrl}/message`);
+  const row = page.getByTestId('conversation-c2c_1');
+  await row.waitFor({ timeout: 20_000 });
+  // A phone four times slower than this machine: the older page comes in while the page is still sliding in.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await row.click();
+  await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+  // The second page (lines 4981-4990) has been put in above the first.
+  await page.getByTestId('chat-bubble').filter({ hasText: '（4990）' }).waitFor({ state: 'attached', timeout: 30_000 });
+  const newestInView = () =>
+    page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="chat-input-bar"]')?.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="chat-message-list"]')?.getBoundingClientRect();
+      const newest = Array.from(document.querySelectorAll('[data-testid="chat-bubble"]')).find((el) =>
+        (el as HTMLElement).innerText.trim().endsWith('（5000）'),
+      );
+      const box = newest?.getBoundingClientRect();
+      const where = `newest ${box ? `${Math.round(box.top)}-${Math.round(box.bottom)}` : 'not laid out'}, list from ${
+        list ? Math.round(list.top) : '?'
+      }, bar at ${bar ? Math.round(bar.top) : '?'}`;
+      return { shown: !!(bar && list && box && box.top >= list.top - 1 && box.bottom <= bar.top + 1), where };
+    });
+  // The page's card settles its size after the first rows are drawn; the list must come back to its newest.
+  await page
+    .waitForFunction(
+      () => {
+        const bar = document.querySelector('[data-testid="chat-input-bar"]')?.getBoundingClientRect();
+        const newest = Array.from(document.querySelectorAll('[data-testid="chat-bubble"]')).find((el) =>
+          (el as HTMLElement).innerText.trim().endsWith('（5000）'),
+        );
+        const box = newest?.getBoundingClientRect();
+        return !!(bar && box && box.top >= 0 && box.bottom <= bar.top + 1);
+      },
+      undefined,
+      { timeout: 8_000, polling: 200 },
+    )
+    .catch(() => undefined);
+  const first = await newestInView();
+  assert.ok(first.shown, `the newest message is in view above the input bar (${first.where})`);
+  // And it stays there once the open has settled.
+  await page.waitForTimeout(800);
+  const settled = await newestInView();
+  assert.ok(settled.shown, `the newest message stays in view (${settled.where})`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await shot(page, 'chat-long-open-slow');
+  assert.deepEqual(errors, []);
   await context.close();
 });

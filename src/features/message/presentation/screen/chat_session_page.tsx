@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { closeAllPanel, EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
@@ -82,6 +82,35 @@ export function ChatSessionPage() {
   const t = useTranslate();
   const [forwardOne, setForwardOne] = useState(false);
   const listRef = useRef<FlashListRef<ImMessage>>(null);
+  // From the open until she moves the list herself it stays on its newest message: in the browser the page's
+  // card settles its size after the first rows are laid out, and the browser puts the list back at its top.
+  const pinned = useRef(true);
+  const lastOffset = useRef(0);
+  const unpin = useCallback(() => {
+    pinned.current = false;
+  }, []);
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode() as
+      | { addEventListener?: unknown; removeEventListener(type: string, fn: () => void): void }
+      | undefined;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'];
+    const on = node.addEventListener as (type: string, fn: () => void, options: object) => void;
+    for (const type of events) on.call(node, type, unpin, { passive: true });
+    return () => {
+      for (const type of events) node.removeEventListener(type, unpin);
+    };
+  }, [unpin]);
+  const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const back = contentOffset.y < lastOffset.current - 1;
+    lastOffset.current = contentOffset.y;
+    // Only a move up that she did not make is undone; the list's own moves down (to the end, past a page put in
+    // above) are left to run.
+    if (pinned.current && back && contentSize.height - layoutMeasurement.height - contentOffset.y > 2) {
+      void listRef.current?.scrollToEnd({ animated: false });
+    }
+  }, []);
   const { targetId, level, show: showTarget } = useLocateHighlight();
   const items = session.getOriginMessageList();
   const data = useMemo(() => [...items].reverse(), [items]);
@@ -93,6 +122,7 @@ export function ChatSessionPage() {
     (code: number, message: ImMessage) => {
       if (code === MessageItemAction.forward) setForwardOne(true);
       if (code !== MessageItemAction.locateQuoted) return;
+      unpin();
       const index = session.locateMessage(message);
       const shown = dataRef.current;
       const quoted = index === null || index < 0 ? undefined : session.getOriginMessageList()[index];
@@ -105,7 +135,7 @@ export function ChatSessionPage() {
       showTarget(quoted.msgID ?? null);
       void listRef.current?.scrollToIndex({ index: at, animated: true, viewPosition: 0 });
     },
-    [session, showTarget],
+    [session, showTarget, unpin],
   );
   const highlight = `rgba(${session.groupId ? '255,152,0' : '192,205,248'},${Math.round(level * 30) / 100})`;
   const multiSelect = session.isMultiSelect;
@@ -166,6 +196,8 @@ export function ChatSessionPage() {
         renderItem={renderItem}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
+        onScroll={onListScroll}
+        onScrollBeginDrag={unpin}
         ListHeaderComponent={<ChatListHeader paging={session.pagingController} />}
         testID="chat-message-list"
         />
