@@ -94,7 +94,9 @@ export function ensureTimeouts(engine: HttpEngine): void {
 export const newHttpEngine = (
   options: { connectTimeout?: number; receiveTimeout?: number } = {},
 ): HttpEngine => {
-  const engine = create(options);
+  // The back end is signed in to by header, never by cookie: no XSRF token is sent, so a request need not wait
+  // for the browser's asynchronous cookie read (a turn of a busy main thread) before it goes out.
+  const engine = create({ ...options, withXSRFToken: false });
   ensureTimeouts(engine);
   return engine;
 };
