@@ -419,6 +419,12 @@ describe('parseBody agrees with the three-pass reference', () => {
     ['a protocol and www. before a long host', `http://www.${'a'.repeat(255)}.com.`],
     ['endings all along a run', 'ab.cd.ef.gh-ij.kl_mn.op'.repeat(40)],
     ['a long run without endings, then one', `${'#1'.repeat(500)} x.io`],
+    ['addresses at the start and at the end', 'ab.cn x ab.cd.'],
+    ['dots first and last', '..cn .a.cn ab.cn .'],
+    ['a protocol ending a run', 'xhttps://ab.cd y:http://ab.cd'],
+    ['a long ending, then a fitting one in the same run', 'ab.cdefg.cn ab.cdefg'],
+    ['www. and a protocol inside a run', 'https://www.ab.cd.ef a.www.bc.de'],
+    ['a run ending at the bound', `${'a'.repeat(252)}.cn.${'b'.repeat(6)}.io`],
   ])('%s', (_name, text) => {
     expect(seen(parseBody(text))).toStrictEqual(seen(reference(text)));
     for (let i = 0; i < 40; i++) {

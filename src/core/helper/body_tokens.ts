@@ -478,9 +478,6 @@ class NextIndex {
   }
 }
 
-/** A "." that an ending of 2 to 4 letters and a word boundary follow (a linear search for this engine). */
-const TLD_DOT = /\.[a-zA-Z]{2,4}(?![a-zA-Z0-9_])/g;
-
 /** The address without its first "http://" or "https://" and then its first "www." (both as written). */
 function urlDisplay(address: string): string {
   let s = address;
@@ -517,7 +514,6 @@ class BodyParser {
   out: BodyElement[] = [];
   size = 0;
   private readonly n: number;
-  private readonly tldDot = new RegExp(TLD_DOT);
   private readonly nextOpen: NextIndex;
   private readonly nextAt: NextIndex;
   private readonly nextHash: NextIndex;
@@ -595,21 +591,20 @@ class BodyParser {
 
   /**
    * The first address starting at or after `from`. Every address holds an ending dot in the host run its host
-   * starts in, so the walk goes from one such dot to the next and tries only the starts that can reach it.
+   * starts in, so the walk goes from one such dot to the next and tries only the starts that can reach it. Dots
+   * are found by search and their endings checked by hand, which is cheaper than a pattern's search per address.
    */
   private findUrl(from: number): number {
     const { text } = this;
-    const re = this.tldDot;
     let tried = from;
-    re.lastIndex = from + 2;
-    while (re.test(text)) {
-      // The match ends its letters; its dot is the last one before them.
-      const d = text.lastIndexOf('.', re.lastIndex - 3);
-      re.lastIndex = d + 1;
+    for (let d = text.indexOf('.', from + 2); d >= 0; d = text.indexOf('.', d + 1)) {
+      if (!this.isTldDot(d)) continue;
       // The start of the host run holding d, looked for no further back than any start could reach d from.
       const floor = Math.max(from, tried, d - 262);
       let a = d;
       while (a > floor && (classOf(text.charCodeAt(a - 1)) & C_HOST) !== 0) a--;
+      this.runFrom = a;
+      this.runDot = d;
       // A protocol right before the run ("https://" or "http://").
       for (let s = a - 8; s <= a - 7; s++) {
         if (s < from || s < tried || this.protocolLength(s) !== a - s) continue;
@@ -624,6 +619,10 @@ class BodyParser {
     }
     return -1;
   }
+
+  /** [runFrom, runDot] are host characters (the run being tried), so a host starting inside it skips to runDot. */
+  private runFrom = 0;
+  private runDot = -1;
 
   private found(start: number, end: number): number {
     this.urlEnd = end;
@@ -660,7 +659,7 @@ class BodyParser {
   private matchHost(q: number): number {
     const { text, n } = this;
     if (q >= n) return -1;
-    let limit = q;
+    let limit = q >= this.runFrom && q <= this.runDot ? Math.min(this.runDot, q + 256) : q;
     while (limit < n && limit < q + 256 && (classOf(text.charCodeAt(limit)) & C_HOST) !== 0) limit++;
     for (let d = limit; d >= q + 2; d--) {
       if (text.charCodeAt(d) === DOT && this.isTldDot(d)) return this.pathEndFrom(d + 1);
