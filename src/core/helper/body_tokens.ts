@@ -748,13 +748,15 @@ class BodyParser {
       // Digits hold no mark and no "[".
       i = k;
     }
-    if (i < b) {
-      this.pos = pos;
-      return false;
+    // One way out for a stretch left part way and one parsed to its end: a page's renderer stops part way
+    // between whole parses, and a path the optimised code has never seen taken would send it back to slow code.
+    const done = i >= b;
+    if (done && pos < b) {
+      this.put(plainText(text, pos, b), b);
+      pos = b;
     }
-    if (pos < b) this.put(plainText(text, pos, b), b);
-    this.pos = b;
-    return true;
+    this.pos = pos;
+    return done;
   }
 
   /** The end of the emoji code characters from i, bounded by b. */
