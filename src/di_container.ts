@@ -5,8 +5,8 @@ import { HttpEngineKey, newHttpEngine } from '@/core/data/datasource/remote/dio/
 import { LoggingInterceptor } from '@/core/data/datasource/remote/interceptor/logging_interceptor';
 import { NetworkCheckInterceptor } from '@/core/data/datasource/remote/interceptor/network_check_interceptor';
 import { TokenInterceptor } from '@/core/data/datasource/remote/interceptor/token_interceptor';
-import { appTokenHooks } from '@/core/data/datasource/remote/interceptor/app_token_hooks';
-import { openAppClosedProfileDialog } from '@/core/data/datasource/remote/exception/app_closed_profile_dialog';
+import type * as TokenHooks from '@/core/data/datasource/remote/interceptor/app_token_hooks';
+import type * as ClosedProfile from '@/core/data/datasource/remote/exception/app_closed_profile_dialog';
 import { registerClosedProfileDialog } from '@/core/data/datasource/remote/exception/closed_profile_dialog';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { MyThemeProvider } from '@/core/provider/my_theme_provider';
@@ -129,10 +129,25 @@ import { SplashDataSource } from '@/features/splash/data/datasource/splash_data_
 import { SplashRepositoryImpl } from '@/features/splash/data/repository/splash_repository_impl';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { ServiceLocator } from '@/core/service/service_locator';
+import { heldModule } from '@/core/route/held_module';
 import { registerLaterServicesOnBoard } from '@/later_services_loader';
 
 /** The one service locator of the app. */
 export const sl = new ServiceLocator();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The token interceptor's hooks (they bring in the router) and the suspended-account dialog are needed only once the
+// HTTP client is built: their code runs in the launch hold (main), not before it.
+const tokenHooks = heldModule(
+  () => (require('@/core/data/datasource/remote/interceptor/app_token_hooks') as typeof TokenHooks).appTokenHooks,
+);
+const closedProfileDialog = heldModule(
+  () => require('@/core/data/datasource/remote/exception/app_closed_profile_dialog') as typeof ClosedProfile,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** What the container's services need only from the HTTP client on; `main` runs it in the launch hold. */
+export const heldServices = [tokenHooks, closedProfileDialog];
 
 /**
  * Registers every service, repository, data source, use case and state holder; builds only the preferences. In a
@@ -273,11 +288,11 @@ export async function init(
   sl.registerLazySingleton(SharedPreferences, () => prefs);
   sl.registerLazySingleton(HttpEngineKey, () => newHttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
-  sl.registerLazySingleton(TokenInterceptor, () => new TokenInterceptor(appTokenHooks));
+  sl.registerLazySingleton(TokenInterceptor, () => new TokenInterceptor(tokenHooks()));
   sl.registerLazySingleton(NetworkCheckInterceptor, () => new NetworkCheckInterceptor(netInfoConnectivity));
   sl.registerLazySingleton(NetworkChecker, () => new NetworkCheckerImpl(netInfoConnectivity));
   sl.registerLazySingleton(DataSourcePolicy, () => new DatasourcePolicyImpl(sl.get(NetworkChecker), sl.get(SharedPreferences)));
 
   // The HTTP error handling shows the suspended-account dialog through the dialog layer.
-  registerClosedProfileDialog(openAppClosedProfileDialog);
+  registerClosedProfileDialog(() => closedProfileDialog().openAppClosedProfileDialog());
 }

@@ -7,9 +7,9 @@ import type * as Cropper from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
 import { prepareGraphemes } from '@/core/helper/graphemes';
-import { QQHelper } from '@/core/helper/qq_helper';
-import { TencentSdk } from '@/core/helper/tencent_sdk';
-import { WxSdk } from '@/core/helper/wx_sdk';
+import type * as QQ from '@/core/helper/qq_helper';
+import type * as Tencent from '@/core/helper/tencent_sdk';
+import type * as Wx from '@/core/helper/wx_sdk';
 import { LocalizationProvider } from '@/core/provider/localization_provider';
 import { systemChrome } from '@/core/service/system_chrome';
 import { loadAppFonts } from '@/core/theme/fonts';
@@ -18,10 +18,10 @@ import { preloadPages } from '@/core/route/lazy_screen';
 import { tabShellModule } from '@/core/route/lazy_tab_shell';
 import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
 import { deviceModel } from '@/core/utils/permission/device_info';
-import { init, sl } from '@/di_container';
+import { heldServices, init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
-import { IMHelper } from '@/features/message/data/im/im_helper';
-import { preloadLandingPages } from '@/features/splash/presentation/helper/start_flow';
+import type * as IM from '@/features/message/data/im/im_helper';
+import type * as StartFlow from '@/features/splash/presentation/helper/start_flow';
 import { splashScreenModule } from '@/features/splash/presentation/screen/start_route';
 import { preloadLanguage } from '@/localization/localization_scope';
 import type * as App from '@/my_app';
@@ -39,6 +39,22 @@ const appShell = heldModule(() => ({
   /* eslint-enable @typescript-eslint/no-require-imports */
 }));
 
+/** The outside kits, started once the hold is over; their code runs in the hold too. */
+const kits = heldModule(() => ({
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ...(require('@/core/helper/tencent_sdk') as typeof Tencent),
+  ...(require('@/core/helper/wx_sdk') as typeof Wx),
+  ...(require('@/core/helper/qq_helper') as typeof QQ),
+  ...(require('@/features/message/data/im/im_helper') as typeof IM),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}));
+
+// Only a signed-in member's hold asks for it here; the start screen's code brings it in otherwise.
+const startFlow = heldModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/features/splash/presentation/helper/start_flow') as typeof StartFlow,
+);
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let detachLog: (() => void) | null = null;
@@ -53,6 +69,12 @@ export async function main(): Promise<void> {
   systemChrome.styleSystemBars();
 
   await init();
+  const holdEnds = Date.now() + LAUNCH_SCREEN_MS;
+  // A signed-in member goes on to her tab: the pages' code comes in during the hold, and her landing tab's code
+  // runs in what is left of it.
+  setTimeout(() => {
+    if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly(holdEnds);
+  }, 0);
   // The launch screen's hold leaves the thread idle: what the first screens would do after it runs now.
   setTimeout(() => {
     prepareGraphemes();
@@ -60,13 +82,11 @@ export async function main(): Promise<void> {
     deviceModel();
     preloadLanguage(sl.get(LocalizationProvider).locale);
   }, 0);
-  // The code of the app shell, the start screen and the tab shell runs here rather than before the first screen,
-  // one module a task.
-  for (const load of [appShell, splashScreenModule, tabShellModule]) setTimeout(load, 0);
+  // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell, the start
+  // screen, the tab shell, the outside kits) runs here rather than before the first screen, one module a task.
+  for (const load of [...heldServices, appShell, splashScreenModule, tabShellModule, kits])
+    setTimeout(load, 0);
   preloadFontsQuietly();
-  // A signed-in member goes on to her tab: the pages' code comes in during the hold, and her landing tab's code
-  // runs in what is left of it.
-  if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly(Date.now() + LAUNCH_SCREEN_MS);
 
   await systemChrome.holdLaunchScreen();
   await delay(LAUNCH_SCREEN_MS);
@@ -77,7 +97,7 @@ export async function main(): Promise<void> {
 
 function preloadPagesQuietly(holdEnds: number): void {
   preloadPages().then(
-    () => preloadLandingPages(holdEnds),
+    () => startFlow().preloadLandingPages(holdEnds),
     (error: unknown) => new Logger('main').warning('page code not fetched yet', error),
   );
 }
@@ -91,6 +111,7 @@ function preloadFontsQuietly(): void {
 export function initSdk(): Promise<unknown> {
   const quiet = (start: () => Promise<unknown>) =>
     start().catch((error: unknown) => new Logger('sdk').warning('sdk start failed', error));
+  const { TencentSdk, WxSdk, QQHelper, IMHelper } = kits();
   return Promise.all([
     quiet(TencentSdk.init),
     quiet(WxSdk.init),

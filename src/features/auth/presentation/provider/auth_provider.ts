@@ -1,4 +1,4 @@
-import { AppRouter } from '@/core/route/app_router';
+import type * as Routes from '@/core/route/app_router';
 
 import { StepStateEnum } from '@/core/constant/step_state_enum';
 import type { Failure } from '@/core/data/error/failure';
@@ -32,7 +32,9 @@ const log = new Logger('auth');
 /** Where sign-out lands; tests replace it. */
 export const authNavigation = {
   goToLogin(): void {
-    AppRouter.go('/login');
+    // The router's code runs in the launch hold, not with the container that this holder comes in with.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/core/route/app_router') as typeof Routes).AppRouter.go('/login');
   },
 };
 

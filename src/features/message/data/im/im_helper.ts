@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ForceLogoutDialog } from '@/core/component/dialog/common_dialogs';
+import type * as Dialogs from '@/core/component/dialog/common_dialogs';
 import { openDialog } from '@/core/component/dialog/open_dialog';
 import { Env } from '@/core/config/env_config';
 import { Logger } from '@/core/utils/log';
@@ -34,6 +34,10 @@ import { getImSdk } from '@/features/message/data/im/im_sdk_instance';
 import type { UserSigModel } from '@/features/message/data/model/message_model';
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { translateKey } from '@/localization/translate';
+
+// The dialogs' code runs in the launch hold, not with the container that this helper comes in with.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const dialogs = () => require('@/core/component/dialog/common_dialogs') as typeof Dialogs;
 
 const log = new Logger('im');
 
@@ -125,7 +129,7 @@ export class IMHelper {
                 log.fine('User already logged out, skipping ForceLogoutDialog');
                 return;
               }
-              void openDialog(React.createElement(ForceLogoutDialog), { isDismissible: true });
+              void openDialog(React.createElement(dialogs().ForceLogoutDialog), { isDismissible: true });
             } catch (error) {
               log.fine(`Error in onKickedOffline callback: ${String(error)}`);
             }

@@ -1,4 +1,6 @@
-import { isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { axiosModule } from '@/core/data/datasource/remote/dio/axios_module';
 
 /** How a request of the shared client failed. */
 export enum DioExceptionType {
@@ -52,6 +54,7 @@ export class DioException extends Error {
 
   /** Gives an axios error its kind; anything else is returned as it is. */
   static from(error: unknown): unknown {
+    const { isAxiosError, isCancel } = axiosModule();
     if (error instanceof DioException || !isAxiosError(error)) return error;
     const requestOptions = (error.config ?? null) as InternalAxiosRequestConfig | null;
     const base = { message: error.message, requestOptions, error };

@@ -1,12 +1,6 @@
-import {
-  AxiosError,
-  create,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent } from 'axios';
 
+import { axiosModule } from '@/core/data/datasource/remote/dio/axios_module';
 import { TIMEOUT_CODES } from '@/core/data/datasource/remote/dio/dio_exception';
 import { Token } from '@/core/service/service_locator';
 
@@ -67,6 +61,7 @@ export function withTimeouts(inner: AxiosAdapter): AxiosAdapter {
       onDownloadProgress: onProgress(config.onDownloadProgress),
     })
       .catch((error: unknown) => {
+        const { AxiosError } = axiosModule();
         if (fired === TIMEOUT_CODES.connect) {
           throw new AxiosError(`No answer from the server within ${connectMs} ms`, fired, config);
         }
@@ -88,7 +83,7 @@ export function withTimeouts(inner: AxiosAdapter): AxiosAdapter {
 export function ensureTimeouts(engine: HttpEngine): void {
   const current = engine.defaults.adapter;
   if (typeof current === 'function' && timed.has(current)) return;
-  engine.defaults.adapter = withTimeouts(getAdapter(current ?? ['xhr', 'http', 'fetch']));
+  engine.defaults.adapter = withTimeouts(axiosModule().getAdapter(current ?? ['xhr', 'http', 'fetch']));
 }
 
 export const newHttpEngine = (
@@ -96,7 +91,7 @@ export const newHttpEngine = (
 ): HttpEngine => {
   // The back end is signed in to by header, never by cookie: no XSRF token is sent, so a request need not wait
   // for the browser's asynchronous cookie read (a turn of a busy main thread) before it goes out.
-  const engine = create({ ...options, withXSRFToken: false });
+  const engine = axiosModule().create({ ...options, withXSRFToken: false });
   ensureTimeouts(engine);
   return engine;
 };
