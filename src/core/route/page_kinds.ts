@@ -1,12 +1,12 @@
 import { Easing } from 'react-native';
 import {
-  CardStyleInterpolators,
   TransitionPresets,
   type StackCardInterpolationProps,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from 'expo-router/build/react-navigation/stack';
 
+import { slideFromRight } from '@/core/route/card_slide';
 import { PageKind } from '@/core/route/route_table';
 import { Dimensions } from '@/core/utils/dimensions';
 
@@ -69,7 +69,7 @@ const custom = (
 const swipeBack = (gesture: 'edge' | 'page' | 'off'): StackNavigationOptions => ({
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'default',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  ...slideFromRight,
   gestureDirection: 'horizontal',
   gestureEnabled: gesture !== 'off',
   // Undefined keeps the stack's own edge strip.
