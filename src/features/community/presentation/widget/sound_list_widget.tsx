@@ -100,6 +100,12 @@ const DRAW_AHEAD = 250;
 const NO_POSTS: SameSoundModel[] = [];
 const keyOf = (post: SameSoundModel, i: number) => String(post.id ?? `i${i}`);
 
+/**
+ * Cards drawn in the list's first pass: three cover a phone's screen at the list's estimated card height, so the
+ * list does not lay out the page once more for a third card (it lays out its first cards two at a time).
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 3 };
+
 /** The paged list of post cards of one feed, with its loading, failure, empty and end states. */
 export function SoundSliverListWidget({
   pagingController,
@@ -132,6 +138,11 @@ export function SoundSliverListWidget({
   const [revision, redraw] = useState(0);
   const status = pagingController.status;
   const items = pagingController.itemList ?? NO_POSTS;
+  // A list that opens on cards already in draws its loading footer, a page of cards below them, after its first
+  // frame: the footer's skeleton is a third of the page's elements, laid out again in each of the list's first passes.
+  const [footerWaits, setFooterWaits] = useState(items.length > 0);
+  const onLoad = useCallback(() => setFooterWaits(false), []);
+  const footerShown = !footerWaits || items.length === 0;
 
   useEffect(() => {
     if (pagingController.itemList === null) pagingController.requestNextPage();
@@ -164,7 +175,7 @@ export function SoundSliverListWidget({
     switch (status) {
       case 'loadingFirstPage':
       case 'ongoing':
-        return <CommunityDummyWidget />;
+        return footerShown ? <CommunityDummyWidget /> : null;
       case 'firstPageError':
       case 'subsequentPageError':
         return (
@@ -177,7 +188,7 @@ export function SoundSliverListWidget({
       case 'completed':
         return showEnd ? <CustomEmpty text={endText} /> : null;
     }
-  }, [status, showEnd, endText, pagingController]);
+  }, [status, showEnd, endText, pagingController, footerShown]);
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -197,6 +208,8 @@ export function SoundSliverListWidget({
           onEndReached={() => pagingController.requestNextPage()}
           onEndReachedThreshold={0.6}
           ListFooterComponent={footer}
+          onLoad={onLoad}
+          overrideProps={FIRST_DRAW}
         />
       </RefreshLayout>
     </View>
