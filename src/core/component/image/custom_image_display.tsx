@@ -17,7 +17,7 @@ export function openGallery(imageUrls: readonly string[], initialIndex: number):
   void AppRouter.push('/gallery', { extra: { imageUrls: [...imageUrls], initialIndex, canDownload: true } });
 }
 
-const SPACING = 4;
+export const SPACING = 4;
 
 /** The picture grid of a post: at most `maxCount` square cells, the last one marked with the pictures left. */
 export function CustomImageDisplay({
@@ -37,19 +37,19 @@ export function CustomImageDisplay({
   const basis = imageSize ?? width - 40;
   const cell = Math.floor((basis - SPACING * (maxCount - 1)) / maxCount);
   return (
-    <View style={[styles.wrap, pad]} testID="image-grid">
+    <View style={[gridStyles.wrap, pad]} testID="image-grid">
       {shown.map((url, i) => (
         <Pressable
           key={i}
           onPress={() => openGallery(imageUrls, i)}
           // The cell clips its picture itself.
-          style={[styles.cell, { width: cell, height: cell }]}
+          style={[gridStyles.cell, { width: cell, height: cell }]}
           testID={`image-grid-cell-${i}`}
         >
           {ImageDisplayUtil.cacheImageContent(url, { isUser: false, boxFit: 'cover' })}
           {more && i === shown.length - 1 ? (
-            <View style={styles.cover}>
-              <Text style={styles.more}>{more}</Text>
+            <View style={gridStyles.cover}>
+              <Text style={gridStyles.more}>{more}</Text>
             </View>
           ) : null}
         </Pressable>
@@ -58,7 +58,8 @@ export function CustomImageDisplay({
   );
 }
 
-const styles = StyleSheet.create({
+// Also drawn with plain elements by the browser's feed card.
+export const gridStyles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, rowGap: SPACING },
   cell: { borderRadius: 6, overflow: 'hidden' },
   cover: {

@@ -36,12 +36,12 @@ export const CardAvatar = memo(function CardAvatar({
   const flag = skeleton ? null : avatarFlag(accountType, certifyStatus);
   return (
     <Pressable onPress={onPress} style={halo} testID={testID}>
-      <View style={ring}>{skeleton ? <Bone style={styles.picture} /> : <Picture key={url} url={url} />}</View>
+      <View style={ring}>{skeleton ? <Bone style={avatarStyles.picture} /> : <Picture key={url} url={url} />}</View>
       {flag ? (
         <PlainImage
           testID={`avatar-flag-${flag}`}
           source={Images.source(flag === 'official' ? Images.flagOfficial : Images.flagStar)}
-          style={styles.flag}
+          style={avatarStyles.flag}
           contentFit="contain"
         />
       ) : null}
@@ -52,12 +52,12 @@ export const CardAvatar = memo(function CardAvatar({
 /** The halo and ring of a primary colour, as style sheets (a card redrawn for another post keeps its classes). */
 const rings = new Map<string, { halo: ViewStyle; ring: ViewStyle }>();
 
-function ringOf(primary: string) {
+export function ringOf(primary: string) {
   let looks = rings.get(primary);
   if (looks === undefined) {
     looks = StyleSheet.create({
       halo: {
-        ...styles.halo,
+        ...avatarStyles.halo,
         ...boxShadowStyle({
           color: withOpacity(primary, 0.15),
           offset: { x: 0, y: 2 },
@@ -65,7 +65,7 @@ function ringOf(primary: string) {
           spreadRadius: 0,
         }),
       },
-      ring: { ...styles.ring, borderColor: withOpacity(primary, 0.2) },
+      ring: { ...avatarStyles.ring, borderColor: withOpacity(primary, 0.2) },
     });
     rings.set(primary, looks);
   }
@@ -81,7 +81,7 @@ function Picture({ url }: { url: string }) {
       <PlainImage
         source={Images.source(Images.getDefaultAvatar())}
         contentFit="cover"
-        style={styles.picture}
+        style={avatarStyles.picture}
       />
     );
   }
@@ -107,14 +107,14 @@ const RemotePicture = memo(function RemotePicture({
       source={source}
       cachePolicy="disk"
       contentFit="cover"
-      style={styles.picture}
+      style={avatarStyles.picture}
       onLoad={() => onState('loaded')}
       onError={() => onState('failed')}
     />
   );
 });
 
-const styles = StyleSheet.create({
+export const avatarStyles = StyleSheet.create({
   halo: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
   ring: {
     width: SIZE,

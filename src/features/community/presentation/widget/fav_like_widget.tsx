@@ -8,7 +8,7 @@ import { counterOf } from '@/features/community/data/model/json_forms';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 
-const ORANGE = '#FF9800';
+export const ORANGE = '#FF9800';
 
 /** The count beside a like, favourite or comment-like: "万" from 10000 up, "1" at once after a first like. */
 export function formatReactionCount(count: number, liked: boolean): string {
@@ -43,7 +43,7 @@ const readLocal = (p: {
 
 /** A count's colour as a style sheet, so bars redrawn for another post keep their classes. */
 const textLooks = new Map<string, TextStyle>();
-function textOf(color: string): TextStyle {
+export function textOf(color: string): TextStyle {
   let look = textLooks.get(color);
   if (look === undefined) {
     look = StyleSheet.create({ look: { color } }).look;
@@ -112,7 +112,7 @@ function ReactionButton({
   );
 }
 
-type BarProps = {
+export type BarProps = {
   postId: string;
   myLike?: number | null;
   myFav?: number | null;
@@ -166,17 +166,8 @@ function showing(postId: string, seen: Counters, owner: Owner): Shown {
   return { postId, owner, seen, local, heart: local.myLike };
 }
 
-function FavLikeBar({
-  postId,
-  myLike,
-  myFav,
-  likeNum,
-  favoriteNum,
-  commentNum,
-  onCommentTap,
-  onChanged,
-}: BarProps) {
-  const theme = useAppTheme();
+/** The bar's state for the post it shows and its taps; the browser's feed card draws it with its own elements. */
+export function useReactionBar({ postId, myLike, myFav, likeNum, favoriteNum, commentNum, onChanged }: BarProps) {
   const provider = useReadProvider(CommunityProvider);
   const counters: Counters = { myLike, myFav, likeNum, favoriteNum, commentNum };
   const [state, setState] = useState<Shown>(() => showing(postId, counters, {}));
@@ -237,6 +228,13 @@ function FavLikeBar({
     }
   };
 
+  return { local, heart, tapLike, tapFav };
+}
+
+function FavLikeBar(props: BarProps) {
+  const { postId, onCommentTap } = props;
+  const theme = useAppTheme();
+  const { local, heart, tapLike, tapFav } = useReactionBar(props);
   return (
     <View style={styles.row} testID={`reactions-${postId}`}>
       <ReactionButton
@@ -314,7 +312,7 @@ export function CommentLikeWidget({
   );
 }
 
-const styles = StyleSheet.create({
+export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 18 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 20 },
   below: { flexDirection: 'column', gap: 2 },
