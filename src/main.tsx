@@ -22,6 +22,7 @@ import { heldServices, init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import type * as IM from '@/features/message/data/im/im_helper';
 import type * as StartFlow from '@/features/splash/presentation/helper/start_flow';
+import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { splashScreenModule } from '@/features/splash/presentation/screen/start_route';
 import { preloadLanguage } from '@/localization/localization_scope';
 import type * as App from '@/my_app';
@@ -82,6 +83,8 @@ export async function main(): Promise<void> {
     deviceModel();
     preloadLanguage(sl.get(LocalizationProvider).locale);
   }, 0);
+  // The splash-ad list the first frame's work waits for is asked for now; that work takes its answer.
+  setTimeout(() => sl.get(SplashProvider).prefetchSplashAds(), 0);
   // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell, the start
   // screen, the tab shell, the outside kits) runs here rather than before the first screen, one module a task.
   for (const load of [...heldServices, appShell, splashScreenModule, tabShellModule, kits])

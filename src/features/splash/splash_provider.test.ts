@@ -65,6 +65,34 @@ describe('SplashProvider', () => {
     expect((dio.get as jest.Mock).mock.calls[0][0]).toBe('/splash/splash-list');
   });
 
+  it('takes the list asked for ahead once, and asks again on a later load', async () => {
+    let ads = 1;
+    const { provider, dio } = await providerWith(() => ({
+      status: 200,
+      data: {
+        code: 0,
+        data: Array.from({ length: ads }, (_, i) => ({ id: i + 1, title: 'ad', play_time: 3 })),
+      },
+    }));
+    const listener = jest.fn();
+    provider.addListener(listener);
+    provider.prefetchSplashAds();
+    provider.prefetchSplashAds();
+    expect(dio.get).toHaveBeenCalledTimes(1);
+    // Nothing is shown of it until the first frame's work reads it.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(provider.splashAds).toHaveLength(0);
+    expect(listener).not.toHaveBeenCalled();
+    ads = 2;
+    await provider.initSplashAds();
+    expect(dio.get).toHaveBeenCalledTimes(1);
+    expect(provider.splashAds).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await provider.initSplashAds();
+    expect(dio.get).toHaveBeenCalledTimes(2);
+    expect(provider.splashAds).toHaveLength(2);
+  });
+
   it('answers "Unknown error" for a refusal without a message', async () => {
     const { prefs } = await providerWith(() => null);
     const dio = { get: async () => ({ status: 200, data: { code: 3 } }) } as unknown as DioClient;

@@ -14,6 +14,7 @@ export class SplashProvider extends ChangeNotifier {
   moneyFormatterSettings = new MoneyFormatterSettings('¥', '.', ',', ' ', 2, CompactFormat.short);
   splashAds: SplashModel[] = [];
   isFirstLogin = true;
+  private _pendingAds: ReturnType<SplashAddsGetDataUseCase['call']> | null = null;
 
   constructor(
     readonly splashAdsGetDataUseCase: SplashAddsGetDataUseCase,
@@ -27,8 +28,15 @@ export class SplashProvider extends ChangeNotifier {
     joinMemberDataReset(() => this.clearData());
   }
 
+  /** Asks for the ad list ahead of the first frame (during the launch hold); the next `initSplashAds` takes it. */
+  prefetchSplashAds(): void {
+    this._pendingAds ??= this.splashAdsGetDataUseCase.call(new NoParams());
+  }
+
   async initSplashAds(): Promise<void> {
-    const result = await this.splashAdsGetDataUseCase.call(new NoParams());
+    const pending = this._pendingAds;
+    this._pendingAds = null;
+    const result = await (pending ?? this.splashAdsGetDataUseCase.call(new NoParams()));
     result.fold(
       () => undefined,
       (ads) => {
