@@ -13,6 +13,7 @@ import {
   LocalCustomDataModel,
   readStoredPreview,
 } from '@/features/message/presentation/widget/chat/link_utils';
+import { RowBox } from '@/features/message/presentation/widget/chat/row_box';
 import { useTranslate } from '@/localization/localization_scope';
 
 export const TEXT_FOLD_LENGTH = 500;
@@ -105,7 +106,7 @@ export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; is
   const value = message.textElem?.text ?? '';
   const ink = theme.colorScheme.inverseSurface || theme.colorScheme.onSurface;
   return (
-    <View style={styles.column}>
+    <RowBox style={styles.column}>
       {preview ? <LinkPreviewWidget data={preview} /> : null}
       {value ? (
         <CustomFormatText
@@ -121,7 +122,7 @@ export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; is
           testID="chat-text"
         />
       ) : null}
-    </View>
+    </RowBox>
   );
 }
 

@@ -1,8 +1,10 @@
 import React from 'react';
-import { View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ImElemType } from '@/features/message/data/im/im_sdk';
+import { RowBox } from '@/features/message/presentation/widget/chat/row_box';
 
 /** Size limits of a bubble by its kind. */
 export function bubbleConstraints(elemType: number, screenWidth: number): ViewStyle {
@@ -26,6 +28,35 @@ export function bubbleConstraints(elemType: number, screenWidth: number): ViewSt
 
 const UNFRAMED = new Set<number>([ImElemType.custom, ImElemType.image, ImElemType.video, ImElemType.face]);
 
+// A chat draws many bubbles of a few kinds: each kind's style is made once, so a row drawn again resolves nothing new.
+const bubbleSheets = new WeakMap<AppTheme, Map<string, ViewStyle>>();
+function bubbleStyle(theme: AppTheme, isFromSelf: boolean, elemType: number, screenWidth: number): ViewStyle {
+  let sheets = bubbleSheets.get(theme);
+  if (sheets === undefined) {
+    sheets = new Map();
+    bubbleSheets.set(theme, sheets);
+  }
+  const framed = !UNFRAMED.has(elemType);
+  const key = `${framed && isFromSelf} ${elemType} ${screenWidth}`;
+  let sheet = sheets.get(key);
+  if (sheet === undefined) {
+    if (sheets.size > 100) sheets.clear();
+    const limits = bubbleConstraints(elemType, screenWidth);
+    const frame: ViewStyle = framed
+      ? {
+          padding: 10,
+          backgroundColor: isFromSelf ? theme.primaryColor : theme.colorScheme.surface,
+          borderRadius: 10,
+          borderTopRightRadius: isFromSelf ? 2 : 10,
+          borderTopLeftRadius: isFromSelf ? 10 : 2,
+        }
+      : {};
+    sheet = StyleSheet.create({ s: { ...frame, minWidth: 0, ...limits } }).s;
+    sheets.set(key, sheet);
+  }
+  return sheet;
+}
+
 /** The common frame of a bubble: coloured by side, the sender's top corner sharper. */
 export function ChatWrapperWidget({
   isFromSelf,
@@ -40,25 +71,9 @@ export function ChatWrapperWidget({
 }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const limits = bubbleConstraints(elemType, width);
-  if (UNFRAMED.has(elemType)) {
-    return (
-      <View style={[limits, { minWidth: 0 }]} testID={testID}>
-        {children}
-      </View>
-    );
-  }
-  const frame: ViewStyle = {
-    padding: 10,
-    backgroundColor: isFromSelf ? theme.primaryColor : theme.colorScheme.surface,
-    borderRadius: 10,
-    borderTopRightRadius: isFromSelf ? 2 : 10,
-    borderTopLeftRadius: isFromSelf ? 10 : 2,
-    minWidth: 0,
-  };
   return (
-    <View style={[frame, limits]} testID={testID}>
+    <RowBox style={bubbleStyle(theme, isFromSelf, elemType, width)} testID={testID}>
       {children}
-    </View>
+    </RowBox>
   );
 }

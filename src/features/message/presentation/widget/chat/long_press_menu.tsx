@@ -1,5 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Glyph } from '@/core/component/glyph';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
@@ -62,12 +72,15 @@ export function PopupAnchor({
   menu,
   enabled = true,
   testID,
+  style,
 }: {
   children: React.ReactNode;
   /** Built when the menu opens; null shows nothing. */
   menu: (hide: () => void) => React.ReactNode;
   enabled?: boolean;
   testID?: string;
+  /** The anchor's own box (it lays out its children as a view does). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const anchor = useRef<View>(null);
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
@@ -92,6 +105,7 @@ export function PopupAnchor({
         onLongPress={open}
         delayLongPress={400}
         testID={testID}
+        style={style}
         // A right click opens the same menu in a browser.
         {...({ onContextMenu: (e: { preventDefault?: () => void }) => { e.preventDefault?.(); open(); } } as object)}
       >

@@ -8,6 +8,7 @@ import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { DateHelper } from '@/core/helper/date_helper';
 import { useOptionalReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
+import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { logger } from '@/core/utils/log';
 import { ImElemType, ImGroupRole, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
@@ -26,6 +27,7 @@ import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/c
 import { GroupSysInfoWidget, GroupTipsWidget } from '@/features/message/presentation/widget/chat/group_tips_widget';
 import { LongPressMenu, PopupAnchor, type ItemModel } from '@/features/message/presentation/widget/chat/long_press_menu';
 import { bubbleMenuEntries, type BubbleMenuAction } from '@/features/message/presentation/widget/chat/message_menu';
+import { RowBox } from '@/features/message/presentation/widget/chat/row_box';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -84,15 +86,44 @@ export function ChatRevokeWidget({ text }: { text: string }) {
   );
 }
 
-/** The sender's name and, in a group, her role. */
+const CENTRED = { textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 } as const;
+
+// Rows come by the dozen with each older page: their themed texts are style sheets made once per theme.
+const themedSheets = new WeakMap<AppTheme, ReturnType<typeof makeThemed>>();
+function makeThemed(theme: AppTheme) {
+  const hint = { color: theme.hintColor };
+  return StyleSheet.create({
+    name: { ...theme.textTheme.labelSmall, ...hint },
+    nameGap: { ...theme.textTheme.labelSmall, ...hint, marginBottom: 5 },
+    centred: { ...CENTRED, ...theme.textTheme.bodyMedium, ...hint },
+  });
+}
+function themedFor(theme: AppTheme) {
+  let sheets = themedSheets.get(theme);
+  if (sheets === undefined) {
+    sheets = makeThemed(theme);
+    themedSheets.set(theme, sheets);
+  }
+  return sheets;
+}
+
+/** The sender's name and, in a group, her role; the bubble follows 5 below. */
 function NameLine({ message, session }: { message: ImMessage; session: ChatSession | null }) {
   const theme = useAppTheme();
   const t = useTranslate();
+  const themed = themedFor(theme);
   const role = session && message.sender ? session.getUserRole(message.sender) : 0;
   const tag = role === ImGroupRole.owner ? t('group_owner') : role === ImGroupRole.admin ? t('group_admin') : '';
+  if (!tag) {
+    return (
+      <Text style={themed.nameGap} testID="chat-sender-name">
+        {helper.getDisplayName(message)}
+      </Text>
+    );
+  }
   return (
     <View style={styles.nameLine}>
-      <Text style={[theme.textTheme.labelSmall, { color: theme.hintColor }]} testID="chat-sender-name">
+      <Text style={themed.name} testID="chat-sender-name">
         {helper.getDisplayName(message)}
       </Text>
       {tag ? (
@@ -161,6 +192,7 @@ function MessageRow({
   ) : (
     <Pressable
       testID="chat-avatar"
+      style={styles.gapAfter}
       onPress={() => void AppRouter.push(`/other-user-profile?id=${encodeURIComponent(message.sender ?? '')}`)}
     >
       {ImageDisplayUtil.cacheImageDisplay(message.faceUrl ?? '', { userId: message.sender })}
@@ -168,18 +200,16 @@ function MessageRow({
   );
   const isReply = helper.isReplyMessage(message);
   const column = (
-    <View style={[styles.column, { alignItems: isFromSelf ? 'flex-end' : 'flex-start' }]}>
+    <RowBox style={isFromSelf ? styles.columnSelf : styles.columnPeer}>
       <PopupAnchor
         testID="chat-bubble-group"
+        style={isFromSelf ? styles.groupSelf : styles.groupPeer}
         menu={(hide) => <LongPressMenu messageId={menuKey(message)} items={items()} onHide={hide} />}
       >
-        <View style={{ alignItems: isFromSelf ? 'flex-end' : 'flex-start' }}>
-          {isFromSelf ? null : <NameLine message={message} session={session} />}
-          <View style={styles.gap5} />
-          <ChatWrapperWidget isFromSelf={isFromSelf} elemType={message.elemType} testID="chat-bubble">
-            {handleMessageItem(message, isFromSelf)}
-          </ChatWrapperWidget>
-        </View>
+        {isFromSelf ? null : <NameLine message={message} session={session} />}
+        <ChatWrapperWidget isFromSelf={isFromSelf} elemType={message.elemType} testID="chat-bubble">
+          {handleMessageItem(message, isFromSelf)}
+        </ChatWrapperWidget>
       </PopupAnchor>
       {isReply ? (
         <PopupAnchor
@@ -203,17 +233,16 @@ function MessageRow({
           <ChatReplayWidget message={message} session={session} />
         </PopupAnchor>
       ) : null}
-    </View>
+    </RowBox>
   );
   return (
-    <View
-      style={[styles.row, { justifyContent: isFromSelf ? 'flex-end' : 'flex-start' }]}
+    <RowBox
+      style={isFromSelf ? styles.rowSelf : styles.rowPeer}
       testID={`chat-message-${status}`}
       accessibilityLabel={message.msgID ?? ''}
     >
       {isFromSelf ? null : avatar}
-      {isFromSelf ? null : <View style={styles.gap10} />}
-      <View style={styles.content}>
+      <RowBox style={isFromSelf ? styles.contentSelf : styles.content}>
         {isFromSelf && status === ImMessageStatus.sending ? (
           <ActivityIndicator size={12} color={theme.primaryColor} style={styles.mark} testID="chat-message-sending" />
         ) : null}
@@ -228,10 +257,9 @@ function MessageRow({
           </Pressable>
         ) : null}
         {column}
-      </View>
-      {isFromSelf ? <View style={styles.gap10} /> : null}
+      </RowBox>
       {isFromSelf ? avatar : null}
-    </View>
+    </RowBox>
   );
 }
 
@@ -281,7 +309,7 @@ export const MessageItemWidget = memo(function MessageItemWidget({
   if (message.status === ImMessageStatus.recalled) return <ChatRevokeWidget text={helper.getRecallText(message)} />;
   if (message.elemType === ImElemType.timeDivider) {
     return (
-      <Text style={[styles.centred, theme.textTheme.bodyMedium, { color: theme.hintColor }]} testID="chat-time-divider">
+      <Text style={themedFor(theme).centred} testID="chat-time-divider">
         {DateHelper.getTimeForMessage(message.timestamp ?? 0)}
       </Text>
     );
@@ -295,7 +323,7 @@ export const MessageItemWidget = memo(function MessageItemWidget({
   }
   const row = <MessageRow message={message} session={session} onItemAction={onItemAction} />;
   return (
-    <View style={[styles.entry, { backgroundColor: highlightColor }]}>
+    <RowBox style={styles.entry} background={highlightColor === 'transparent' ? undefined : highlightColor}>
       {session && multiSelect ? (
         <MultiSelectWrapper message={message} session={session} selected={selected}>
           {row}
@@ -303,17 +331,25 @@ export const MessageItemWidget = memo(function MessageItemWidget({
       ) : (
         row
       )}
-    </View>
+    </RowBox>
   );
 });
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 },
   entry: { paddingHorizontal: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowSelf: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  rowPeer: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start' },
+  // The 10 between the bubble and the avatar: the avatar's margin beside a peer's, the content's beside her own.
+  gapAfter: { marginRight: 10 },
   content: { flexDirection: 'row', alignItems: 'center', marginVertical: 5, flexShrink: 1 },
-  column: { flexShrink: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  contentSelf: { flexDirection: 'row', alignItems: 'center', marginVertical: 5, flexShrink: 1, marginRight: 10 },
+  columnSelf: { flexShrink: 1, alignItems: 'flex-end' },
+  columnPeer: { flexShrink: 1, alignItems: 'flex-start' },
+  // Her own bubble has no name line above it: the 5 above the bubble is the group's own.
+  groupSelf: { alignItems: 'flex-end', paddingTop: 5 },
+  groupPeer: { alignItems: 'flex-start' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   tagGap: { marginLeft: 2 },
   gap5: { height: 5 },
   gap10: { width: 10 },
