@@ -27,7 +27,7 @@ import { ChatWrapperWidget } from '@/features/message/presentation/widget/chat/c
 import { GroupSysInfoWidget, GroupTipsWidget } from '@/features/message/presentation/widget/chat/group_tips_widget';
 import { LongPressMenu, PopupAnchor, type ItemModel } from '@/features/message/presentation/widget/chat/long_press_menu';
 import { bubbleMenuEntries, type BubbleMenuAction } from '@/features/message/presentation/widget/chat/message_menu';
-import { RowBox } from '@/features/message/presentation/widget/chat/row_box';
+import { RowBox, RowText } from '@/features/message/presentation/widget/chat/row_box';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -116,9 +116,9 @@ function NameLine({ message, session }: { message: ImMessage; session: ChatSessi
   const tag = role === ImGroupRole.owner ? t('group_owner') : role === ImGroupRole.admin ? t('group_admin') : '';
   if (!tag) {
     return (
-      <Text style={themed.nameGap} testID="chat-sender-name">
+      <RowText style={themed.nameGap} testID="chat-sender-name">
         {helper.getDisplayName(message)}
-      </Text>
+      </RowText>
     );
   }
   return (
@@ -309,9 +309,9 @@ export const MessageItemWidget = memo(function MessageItemWidget({
   if (message.status === ImMessageStatus.recalled) return <ChatRevokeWidget text={helper.getRecallText(message)} />;
   if (message.elemType === ImElemType.timeDivider) {
     return (
-      <Text style={themedFor(theme).centred} testID="chat-time-divider">
+      <RowText style={themedFor(theme).centred} testID="chat-time-divider">
         {DateHelper.getTimeForMessage(message.timestamp ?? 0)}
-      </Text>
+      </RowText>
     );
   }
   if (message.elemType === ImElemType.groupTips && message.groupTipsElem) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface RowBoxProps {
   /** One style made by StyleSheet.create. */
@@ -21,5 +21,21 @@ export function RowBox({ style, background, testID, accessibilityLabel, children
     >
       {children}
     </View>
+  );
+}
+
+export interface RowTextProps {
+  /** One style made by StyleSheet.create. */
+  style: TextStyle;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** A plain line of text of a message row (not inside other text). */
+export function RowText({ style, testID, children }: RowTextProps) {
+  return (
+    <Text style={style} testID={testID}>
+      {children}
+    </Text>
   );
 }

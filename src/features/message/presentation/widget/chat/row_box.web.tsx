@@ -1,10 +1,10 @@
 import React from 'react';
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
-import { viewLook, type Look } from '@/features/community/presentation/widget/light_dom';
-import type { RowBoxProps } from '@/features/message/presentation/widget/chat/row_box';
+import { textLook, viewLook, type Look } from '@/features/community/presentation/widget/light_dom';
+import type { RowBoxProps, RowTextProps } from '@/features/message/presentation/widget/chat/row_box';
 
-export type { RowBoxProps };
+export type { RowBoxProps, RowTextProps };
 
 // Each older page draws a dozen rows: their boxes are plain elements with the view's classes, worked out once a style.
 const looks = new WeakMap<ViewStyle, Look>();
@@ -23,6 +23,22 @@ export function RowBox({ style, background, testID, accessibilityLabel, children
       data-testid={testID}
       aria-label={accessibilityLabel}
     >
+      {children}
+    </div>
+  );
+}
+
+const textLooks = new WeakMap<TextStyle, Look>();
+
+/** A plain line of text of a message row (not inside other text), as a text draws it. */
+export function RowText({ style, testID, children }: RowTextProps) {
+  let look = textLooks.get(style);
+  if (look === undefined) {
+    look = textLook([style]);
+    textLooks.set(style, look);
+  }
+  return (
+    <div dir="auto" className={look.className} style={look.style} data-testid={testID}>
       {children}
     </div>
   );
