@@ -67,8 +67,12 @@ export function LinkPreviewWidget({ data }: { data: LocalCustomDataModel }) {
 export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; isFromSelf: boolean }) {
   const theme = useAppTheme();
   const t = useTranslate();
-  const [showAll, setShowAll] = useState(false);
-  const [updatedData, setLocalData] = useState<string | null>(null);
+  const msgID = message.msgID ?? '';
+  // A recycled row is handed another message: what she unfolded and a fetched preview belong to their message only.
+  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const [fetched, setFetched] = useState<{ id: string; data: string } | null>(null);
+  const showAll = unfolded === msgID;
+  const updatedData = fetched?.id === msgID ? fetched.data : null;
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -77,7 +81,6 @@ export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; is
     };
   }, []);
 
-  const msgID = message.msgID ?? '';
   useEffect(() => {
     // Runs when the bubble appears and when the sent message (with its server id) replaces the echo.
     const stored = message.localCustomData ?? '';
@@ -93,15 +96,15 @@ export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; is
     }
     void LinkPreviewEntry.getFirstLinkPreviewContent(message, (updated) => {
       logger().fine('getFirstLinkPreviewContent');
-      if (live.current) setLocalData(updated.localCustomData ?? '');
+      if (live.current) setFetched({ id: msgID, data: updated.localCustomData ?? '' });
     }).then(() => {
       // The message in memory holds the preview even when the device store refused it.
-      if (live.current && message.localCustomData) setLocalData(message.localCustomData);
+      if (live.current && message.localCustomData) setFetched({ id: msgID, data: message.localCustomData });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
-  const onSuffixPressed = useCallback(() => setShowAll((v) => !v), []);
+  const onSuffixPressed = useCallback(() => setUnfolded((v) => (v === msgID ? null : msgID)), [msgID]);
   const preview = readStoredPreview(updatedData ?? message.localCustomData);
   const value = message.textElem?.text ?? '';
   const ink = theme.colorScheme.inverseSurface || theme.colorScheme.onSurface;

@@ -103,6 +103,20 @@ describe('a message entry', () => {
     expect(screen.getByTestId('chat-text')).toHaveTextContent(folds ? /^字{500}\.\.\./ : /^字{500}$/);
   });
 
+  it('a row handed another message starts folded again', async () => {
+    const session = groupSession();
+    const cell = (m: ImMessage) => (
+      <ProviderScope holders={[[ChatSession, session]]}>
+        <ListCell message={m} />
+      </ProviderScope>
+    );
+    render(cell(msg({ msgID: 'long-1', textElem: { text: '字'.repeat(501) } })));
+    fireEvent.press(screen.getByText(`...${translateKey('more')}`));
+    expect(screen.getByTestId('chat-text')).toHaveTextContent(/^字{501}/);
+    screen.rerender(cell(msg({ msgID: 'long-2', textElem: { text: '话'.repeat(501) } })));
+    expect(screen.getByTestId('chat-text')).toHaveTextContent(/^话{500}\.\.\./);
+  });
+
   it.each([
     ['a known sticker draws its picture', '20001/01.png', 'chat-sticker'],
     ['an unknown sticker says so', '99999/none.png', 'chat-sticker-missing'],
