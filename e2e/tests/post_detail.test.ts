@@ -50,8 +50,13 @@ async function openCard(page: Page, card: Locator) {
   await page.mouse.click(box.x + 24, box.y + box.height - 10);
 }
 
-/** A finger swipe on the touch screen: up (to the next post) or down (to the previous). */
-async function swipe(page: Page, direction: 'up' | 'down') {
+/**
+ * A finger swipe on the touch screen: up (to the next post) or down (to the previous). With `target`, she first waits
+ * until that post's page is drawn beside the current one, as a person sees it there before moving on; on a busy
+ * machine the neighbours' list can come in after the current page.
+ */
+async function swipe(page: Page, direction: 'up' | 'down', target?: string) {
+  if (target) await page.getByTestId(`post-detail-${target}`).first().waitFor({ state: 'attached', timeout: 10_000 });
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   const [from, to] = direction === 'up' ? [600, 200] : [200, 600];
@@ -110,7 +115,7 @@ test('a card opens its post with carousel, body spans and comments; swiping walk
   const at = order.indexOf('1003');
   await wheelOn(page, 500, async () => (await currentPost(page)) !== '1003');
   await waitForCurrent(page, order[at + 1]);
-  await swipe(page, 'down');
+  await swipe(page, 'down', '1003');
   await waitForCurrent(page, '1003');
   await page.goBack();
 
@@ -123,7 +128,7 @@ test('a card opens its post with carousel, body spans and comments; swiping walk
   }
   await openCard(page, feed.getByTestId(`post-card-${last}`));
   await waitForCurrent(page, last);
-  await swipe(page, 'up');
+  await swipe(page, 'up', order[20]);
   await waitForCurrent(page, order[20]);
   await shot(page, 'post-detail-next-page');
   await page.keyboard.press('PageUp');
@@ -146,7 +151,7 @@ test("an album's posts swipe in album order and back, by finger and by the album
     `post-detail-${ids[1]}`,
   );
   await waitForCurrent(page, ids[1]);
-  await swipe(page, 'up');
+  await swipe(page, 'up', ids[2]);
   await waitForCurrent(page, ids[2]);
   // The next post is loaded in the background by now; a like here is still this post's own.
   const info = (id: string) => api<{ like_num: string }>(`/same-sound/info?id=${id}`, token);
@@ -164,7 +169,7 @@ test("an album's posts swipe in album order and back, by finger and by the album
   await shot(page, 'album-swipe');
   await page.getByTestId('detail-page-current').getByTestId('detail-previous').click();
   await waitForCurrent(page, ids[2]);
-  await swipe(page, 'down');
+  await swipe(page, 'down', ids[1]);
   await waitForCurrent(page, ids[1]);
   // Back on a page built earlier: it shows its own comments, not those of the last page seen.
   const comments = await api<{ content: { id: number }[] }>(
@@ -182,7 +187,7 @@ test("an album's posts swipe in album order and back, by finger and by the album
   const shownRows = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
   for (const c of comments.content) assert.ok(shownRows.includes(rowOf(c)), `${rowOf(c)} is shown`);
   for (const c of other.content) assert.ok(!shownRows.includes(rowOf(c)), `${rowOf(c)} is not shown`);
-  await swipe(page, 'down');
+  await swipe(page, 'down', ids[0]);
   await waitForCurrent(page, ids[0]);
   // Nothing lies above the album's first post: the swipe snaps back.
   await swipe(page, 'down');
