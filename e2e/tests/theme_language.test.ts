@@ -16,7 +16,8 @@ test('a stored language and dark theme apply from the first request and page', a
   const splash = page.waitForRequest((r) => r.url().includes('/api/splash/splash-list'));
   await page.goto(demo.baseUrl);
   assert.equal((await splash).headers()['x-localization'], 'en');
-  await page.getByTestId('app-starting').waitFor({ state: 'detached' });
+  // The ad list's answer is often in before the launch screen ends, so no spinner shows: wait for the first page.
+  await page.getByTestId('confirm-agreement').waitFor();
   await page.waitForTimeout(500);
   await shot(page, 'theme-dark-en');
   // The pages' background follows the dark theme, and its Lato face has been loaded.
@@ -34,7 +35,8 @@ test('a fresh install is light and Chinese', async () => {
   const splash = page.waitForRequest((r) => r.url().includes('/api/splash/splash-list'));
   await page.goto(demo.baseUrl);
   assert.equal((await splash).headers()['x-localization'], 'zh');
-  await page.getByTestId('app-starting').waitFor({ state: 'detached' });
+  // The ad list's answer is often in before the launch screen ends, so no spinner shows: wait for the first page.
+  await page.getByTestId('confirm-agreement').waitFor();
   await page.waitForTimeout(500);
   await shot(page, 'theme-light-zh');
   const backgrounds = await page.$$eval('div', (divs) =>
