@@ -7,7 +7,7 @@ import {
 import { Stack } from 'expo-router/js-stack';
 import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
@@ -34,8 +34,9 @@ export function pageKindOfRootRoute(route: NavRouteLike): PageKind {
 function rootScreenOptions({ route }: { route: NavRouteLike }): StackNavigationOptions {
   const options = stackOptionsFor(pageKindOfRootRoute(route));
   // In a browser the stack lets a page that fills the window grow past it; every page here is one screen high,
-  // so lists stay virtualised and bottom bars stay in view.
-  return { headerShown: false, ...options, cardStyle: [styles.fill, options.cardStyle] };
+  // so lists stay virtualised and bottom bars stay in view. On a touch screen the stack switches the card to its
+  // growing style after the first layout; pinning the same box keeps that switch from laying the page out again.
+  return { headerShown: false, ...options, cardStyle: [styles.fill, styles.oneScreen, options.cardStyle] };
 }
 
 /**
@@ -80,4 +81,7 @@ export function AppStack() {
   return <Stack screenOptions={rootScreenOptions} screenLayout={gateLayout} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  oneScreen: Platform.OS === 'web' ? { minHeight: 0, overflow: 'hidden' } : {},
+});
