@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { pictureBoxReset } from '@/core/component/image/picture_box';
 import type { PlainImageProps } from '@/core/component/image/plain_image.types';
 
 const uriOf = (source: PlainImageProps['source']): string | undefined =>
@@ -31,22 +32,4 @@ export function PlainImage({
   });
 }
 
-// A view's own reset (a picture's box is a view for the layout around it), clipping its content.
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-    overflow: 'hidden',
-  },
-});
+const styles = StyleSheet.create({ box: pictureBoxReset as object });

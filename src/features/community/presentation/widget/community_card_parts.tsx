@@ -1,16 +1,20 @@
 // The feed card's looks, props and taps, shared by its phone and browser forms.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Glyph } from '@/core/component/glyph';
 import { PlainImage } from '@/core/component/image/plain_image';
+import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
+import { RegHelper } from '@/core/helper/reg_helper';
 import { Images } from '@/core/constant/images';
 import { AppRouter } from '@/core/route/app_router';
 import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import type { SwipeFeedSource } from '@/features/community/presentation/helper/swipe_feed_source';
+import { CommunityTagWidget } from '@/features/community/presentation/widget/community_tag_widget';
 import type { ReactionKind } from '@/features/community/presentation/widget/fav_like_widget';
+import { translateKey } from '@/localization/translate';
 
 const q = encodeURIComponent;
 export const openDetail = (id: number | null, extra = '', feed?: SwipeFeedSource) =>
@@ -149,3 +153,38 @@ export const styles = StyleSheet.create({
   themeText: { fontSize: 12 },
   top: { position: 'absolute', top: 0, right: 0 },
 });
+
+/** The post's body as both card forms show it: cut at 80 characters, its names and topics open their pages. */
+export function cardBodyText(post: SameSoundModel, body: string, looks: CardLooks, openBody: () => void) {
+  return (
+    <CustomFormatText
+      testID={`post-body-${post.id}`}
+      body={body}
+      maxTextLength={80}
+      suffix={translateKey('show_more')}
+      showMoreTextStyle={looks.showMore}
+      onSuffixPressed={openBody}
+      onParentPressed={openBody}
+      onUserPressed={openMember}
+      onTagPressed={openTopic}
+    />
+  );
+}
+
+/** The post's topics and names below its body, unless the body already shows both. */
+export function cardTags(post: SameSoundModel, body: string) {
+  return (post.topic.length > 0 || post.atMember.length > 0) &&
+    !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
+    <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
+  ) : null;
+}
+
+/** The card's taps, stable for its post so the body keeps its spans while the card redraws. */
+export function useCardTaps(post: SameSoundModel, feed?: SwipeFeedSource) {
+  const postId = post.id;
+  const openBody = useCallback(() => openDetail(postId, '', feed), [postId, feed]);
+  const openComments = useCallback(() => openDetail(postId, '&viewStatus=1', feed), [postId, feed]);
+  const authorId = post.memberId ?? post.member?.id;
+  const openAuthor = useCallback(() => openMember(authorId), [authorId]);
+  return { openBody, openComments, openAuthor };
+}

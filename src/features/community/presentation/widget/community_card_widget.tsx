@@ -1,25 +1,21 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { TagTop } from '@/core/component/custom_tag';
 import { CustomImageDisplay } from '@/core/component/image/custom_image_display';
-import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
-import { RegHelper } from '@/core/helper/reg_helper';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { CardAvatar } from '@/features/community/presentation/widget/card_avatar';
 import {
+  cardBodyText,
+  cardTags,
   CollectionTagWidget,
   type CardProps,
   looksOf,
-  openDetail,
-  openMember,
-  openTopic,
   sameCard,
   styles,
+  useCardTaps,
 } from '@/features/community/presentation/widget/community_card_parts';
-import { CommunityTagWidget } from '@/features/community/presentation/widget/community_tag_widget';
 import { CommunityFavLikeWidget } from '@/features/community/presentation/widget/fav_like_widget';
-import { translateKey } from '@/localization/translate';
 
 export { CollectionTagWidget };
 
@@ -40,12 +36,7 @@ function CommunityCard({
   const member = post.member;
   const body = post.content ?? '';
   const album = post.collection;
-  // Stable for the post, so the body keeps its spans while the card redraws.
-  const postId = post.id;
-  const openBody = useCallback(() => openDetail(postId, '', feed), [postId, feed]);
-  const openComments = useCallback(() => openDetail(postId, '&viewStatus=1', feed), [postId, feed]);
-  const authorId = post.memberId ?? member?.id;
-  const openAuthor = useCallback(() => openMember(authorId), [authorId]);
+  const { openBody, openComments, openAuthor } = useCardTaps(post, feed);
   return (
     // The gap under the card is its own bottom border in the page's colour, not a box of its own.
     <View style={[styles.card, looks.card]} testID={`post-card-${post.id}`}>
@@ -79,22 +70,9 @@ function CommunityCard({
           </Text>
         ) : null}
         <View style={styles.body}>
-          <CustomFormatText
-            testID={`post-body-${post.id}`}
-            body={body}
-            maxTextLength={80}
-            suffix={translateKey('show_more')}
-            showMoreTextStyle={looks.showMore}
-            onSuffixPressed={openBody}
-            onParentPressed={openBody}
-            onUserPressed={openMember}
-            onTagPressed={openTopic}
-          />
+          {cardBodyText(post, body, looks, openBody)}
         </View>
-        {(post.topic.length > 0 || post.atMember.length > 0) &&
-        !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
-          <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
-        ) : null}
+        {cardTags(post, body)}
         {imageUrls.length > 0 ? (
           <CustomImageDisplay maxCount={3} imageUrls={imageUrls} padding={{ paddingVertical: 6 }} />
         ) : null}

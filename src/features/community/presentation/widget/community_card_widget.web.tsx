@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { TagTop } from '@/core/component/custom_tag';
@@ -8,24 +8,21 @@ import { gridCells, gridStyles, openGallery, SPACING } from '@/core/component/im
 import { isNetworkAddress } from '@/core/component/image/image_display_util';
 import { PlainImage } from '@/core/component/image/plain_image';
 import { useSkeleton } from '@/core/component/list/load_list';
-import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
 import { Images } from '@/core/constant/images';
-import { RegHelper } from '@/core/helper/reg_helper';
 import { AppRouter } from '@/core/route/app_router';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { avatarStyles, CardAvatar, ringOf } from '@/features/community/presentation/widget/card_avatar';
 import {
   type CardLooks,
   type CardProps,
+  cardBodyText,
+  cardTags,
   CollectionTagWidget,
   looksOf,
-  openDetail,
-  openMember,
-  openTopic,
   sameCard,
   styles,
+  useCardTaps,
 } from '@/features/community/presentation/widget/community_card_parts';
-import { CommunityTagWidget } from '@/features/community/presentation/widget/community_tag_widget';
 import {
   type BarProps,
   formatReactionCount,
@@ -44,7 +41,6 @@ import {
   textLook,
   viewLook,
 } from '@/features/community/presentation/widget/light_dom';
-import { translateKey } from '@/localization/translate';
 
 export { CollectionTagWidget };
 
@@ -310,12 +306,7 @@ function CommunityCard({ post, timeText, imageUrls, showTop, onMore, onTimeTap, 
   const member = post.member;
   const body = post.content ?? '';
   const album = post.collection;
-  // Stable for the post, so the body keeps its spans while the card redraws.
-  const postId = post.id;
-  const openBody = useCallback(() => openDetail(postId, '', feed), [postId, feed]);
-  const openComments = useCallback(() => openDetail(postId, '&viewStatus=1', feed), [postId, feed]);
-  const authorId = post.memberId ?? member?.id;
-  const openAuthor = useCallback(() => openMember(authorId), [authorId]);
+  const { openBody, openComments, openAuthor } = useCardTaps(post, feed);
   const time = onTimeTap ? dom.timePressable : dom.time;
   const onTimeClick = onTimeTap
     ? (event: React.MouseEvent) => {
@@ -358,22 +349,9 @@ function CommunityCard({ post, timeText, imageUrls, showTop, onMore, onTimeTap, 
           </div>
         ) : null}
         <div className={fixed.bodyText.className} style={fixed.bodyText.style}>
-          <CustomFormatText
-            testID={`post-body-${post.id}`}
-            body={body}
-            maxTextLength={80}
-            suffix={translateKey('show_more')}
-            showMoreTextStyle={looks.showMore}
-            onSuffixPressed={openBody}
-            onParentPressed={openBody}
-            onUserPressed={openMember}
-            onTagPressed={openTopic}
-          />
+          {cardBodyText(post, body, looks, openBody)}
         </div>
-        {(post.topic.length > 0 || post.atMember.length > 0) &&
-        !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
-          <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
-        ) : null}
+        {cardTags(post, body)}
         {imageUrls.length > 0 ? (
           <PictureGrid imageUrls={imageUrls} />
         ) : null}

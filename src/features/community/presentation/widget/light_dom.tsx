@@ -4,6 +4,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Glyph } from '@/core/component/glyph';
+import { pictureBoxReset } from '@/core/component/image/picture_box';
 
 /**
  * For the browser forms of list rows. Boxes and texts of a row drawn as plain elements with the classes react-native-web gives its views,
@@ -66,22 +67,7 @@ const base = StyleSheet.create({
   textPressable: { cursor: 'pointer' },
   notSelectable: { userSelect: 'none' },
   // A picture's own box, as the shared plain picture has it.
-  image: {
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-    overflow: 'hidden',
-  },
+  image: pictureBoxReset,
 } as unknown as Record<string, ViewStyle & TextStyle>);
 
 /** A resolved look: the element's classes and what is left inline. */
