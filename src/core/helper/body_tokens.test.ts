@@ -12,9 +12,10 @@ import {
   UrlElement,
   UrlScanner,
   type BodyElement,
+  type BodyElementList,
 } from '@/core/helper/body_tokens';
 
-const show = (elements: BodyElement[]) => elements.map(String);
+const show = (elements: Iterable<BodyElement>) => Array.from(elements, String);
 
 describe('parseBody', () => {
   it.each<[string, string, string[]]>([
@@ -86,7 +87,7 @@ describe('parseBody', () => {
   });
 
   it('gives nothing for an empty body', () => {
-    expect(parseBody('')).toEqual([]);
+    expect([...parseBody('')]).toEqual([]);
   });
 
   it('keeps the text counts the renderer adds up', () => {
@@ -195,13 +196,13 @@ describe('long bodies', () => {
   const repeat = (unit: string) => unit.repeat(Math.ceil(KB100 / unit.length)).slice(0, KB100);
 
   // Each of these makes a naive or backtracking scan quadratic; all must parse well inside the time limit.
-  it.each<[string, string, (e: BodyElement[]) => void]>([
+  it.each<[string, string, (e: BodyElementList) => void]>([
     ['host characters and no ending', repeat('a'), (e) => expect(e).toHaveLength(1)],
-    ['dots with long endings', repeat('ab.cdefg'), (e) => expect(e[0]).toBeInstanceOf(TextElement)],
+    ['dots with long endings', repeat('ab.cdefg'), (e) => expect(e.at(0)).toBeInstanceOf(TextElement)],
     [
       'chained mention marks',
       repeat('@1#'),
-      (e) => expect(String(e[0])).toBe("CustomUserTagElement(userId: '1', name: @@1)"),
+      (e) => expect(String(e.at(0))).toBe("CustomUserTagElement(userId: '1', name: @@1)"),
     ],
     ['one open mention', `@1#${repeat('a')}`, (e) => expect(e).toHaveLength(1)],
     ['open emoji codes', repeat('[ab'), (e) => expect(e).toHaveLength(1)],
@@ -285,8 +286,8 @@ describe('parseBody agrees with the three-pass reference', () => {
     body.length === 0 ? [] : [urls, emojis, tags].reduce(eachPlain, [new TextElement(body)] as BodyElement[]);
   // Parsed elements cut their strings from the body when read, so they are compared by all a caller can read.
   const PUBLIC = ['kind', 'text', 'url', 'emojiKey', 'userId', 'name', 'title', 'display', 'target'] as const;
-  const seen = (elements: readonly BodyElement[]) =>
-    elements.map((e) => ({
+  const seen = (elements: Iterable<BodyElement>) =>
+    Array.from(elements, (e) => ({
       type: e.constructor,
       shown: String(e),
       ...Object.fromEntries(PUBLIC.map((key) => [key, (e as unknown as Record<string, unknown>)[key]])),
@@ -382,7 +383,7 @@ describe('parseBody agrees with the three-pass reference', () => {
       const elements = parseBody(text);
       expect(elements.length).toBeGreaterThan(16384);
       expect(seen(elements)).toStrictEqual(seen(reference(text)));
-      expect(Object.keys(elements)).toHaveLength(elements.length);
+      expect([...elements]).toHaveLength(elements.length);
     }
   });
 
@@ -396,6 +397,29 @@ describe('parseBody agrees with the three-pass reference', () => {
         expect(seen(lazy.elements)).toStrictEqual(seen(reference(text).slice(0, lazy.elements.length)));
       }
       expect([text, seen(lazy.elements)]).toStrictEqual([text, seen(reference(text))]);
+    }
+  });
+
+  // Elements are made when read, from offsets kept while the body is parsed on.
+  it('reads the same elements in any order, again, and after the list has grown', () => {
+    for (let i = 0; i < 300; i++) {
+      const text = longBody(20 + Math.floor(random() * 60));
+      const expected = seen(reference(text));
+      const lazy = parseBodyLazily(text);
+      lazy.advance(3);
+      const early = Array.from({ length: lazy.elements.length }, (_, k) => lazy.elements.at(k)!);
+      lazy.advance(Infinity);
+      const { elements } = lazy;
+      expect(seen(early)).toStrictEqual(expected.slice(0, early.length));
+      const order = Array.from({ length: elements.length }, (_, k) => k).sort(() => random() - 0.5);
+      const picked: BodyElement[] = [];
+      for (const k of order) picked[k] = elements.at(k)!;
+      expect([text, seen(picked)]).toStrictEqual([text, expected]);
+      expect(seen([elements.at(-1)!, elements.at(-elements.length)!])).toStrictEqual([
+        expected.at(-1),
+        expected[0],
+      ]);
+      expect([elements.at(elements.length), elements.at(-elements.length - 1)]).toEqual([undefined, undefined]);
     }
   });
 

@@ -492,9 +492,6 @@ function urlDisplay(address: string): string {
   return w < 0 ? s : cut(s, w, w + 4);
 }
 
-/** The full stop after an address, the same for every body. */
-const FULL_STOP = new TextElement('.');
-
 /** Texts of one ASCII character (the space after a token, a line end) are shared between bodies. */
 const ONE_CHAR: TextElement[] = [];
 
@@ -509,9 +506,22 @@ function plainText(body: string, from: number, to: number): TextElement {
 const cut = (s: string, from: number, to: number) =>
   from === 0 ? s.slice(to) : s.slice(0, from) + s.slice(to);
 
+/** Element kinds on a parser's tape. */
+const K_TEXT = 0;
+const K_URL = 1;
+const K_EMOJI = 2;
+const K_USER = 3;
+const K_TAG = 4;
+
 class BodyParser {
-  /** The elements out so far: the first `size` of `out`. */
-  out: BodyElement[] = [];
+  /**
+   * The elements out so far, the first `size` of a tape: each one's end and kind. The elements follow each
+   * other from the body's start, so an element starts where the one before it ends. A body makes an element
+   * every few characters; as numbers they are no work for the garbage collector, and an element object is
+   * made only when one is read, so most die young.
+   */
+  ends = new Int32Array(64);
+  kinds = new Uint8Array(64);
   size = 0;
   private readonly n: number;
   private readonly nextOpen: NextIndex;
@@ -519,11 +529,7 @@ class BodyParser {
   private readonly nextHash: NextIndex;
   private urlEnd = 0;
 
-  /** `whole`: the body is parsed to its end at once, so its array may be replaced by a larger one. */
-  constructor(
-    private readonly text: string,
-    private readonly whole = false,
-  ) {
+  constructor(readonly text: string) {
     this.n = text.length;
     this.nextOpen = new NextIndex(text, '[');
     this.nextAt = new NextIndex(text, '@');
@@ -559,32 +565,52 @@ class BodyParser {
         this.finished = true;
         return;
       }
-      const start = this.stretchEnd;
+      // The address starts at stretchEnd, where the element before it ends.
       const end = this.urlEnd;
       const fullStop = text.charCodeAt(end - 1) === DOT;
-      this.put(new UrlElement('', '', text, start, fullStop ? end - 1 : end), end);
-      if (fullStop) this.put(FULL_STOP, end);
+      this.put(K_URL, fullStop ? end - 1 : end);
+      if (fullStop) this.put(K_TEXT, end);
       this.pos = end;
       this.stretchEnd = -1;
     }
   }
 
-  /** Puts out an element that ends at `end`. */
-  private put(e: BodyElement, end: number): void {
-    if (this.size === PRESIZE_AT && this.whole) this.presize(end);
-    this.out[this.size++] = e;
+  /** Puts out an element of a kind that ends at `end`. */
+  private put(kind: number, end: number): void {
+    const { size } = this;
+    if (size === this.ends.length) this.grow();
+    this.ends[size] = end;
+    this.kinds[size] = kind;
+    this.size = size + 1;
   }
 
-  /**
-   * Moves the elements to an array sized for the whole body, from how many the part up to `end` made: pushing
-   * one by one, a large array is copied over again at each growth, which takes longer the longer it is.
-   */
-  private presize(end: number): void {
-    const { out, size } = this;
-    const room = Math.ceil((size / Math.max(end, 1)) * this.n * 1.2) + 64;
-    const bigger = new Array<BodyElement>(room);
-    for (let i = 0; i < size; i++) bigger[i] = out[i];
-    this.out = bigger;
+  private grow(): void {
+    const ends = new Int32Array(this.ends.length * 2);
+    const kinds = new Uint8Array(ends.length);
+    ends.set(this.ends);
+    kinds.set(this.kinds);
+    this.ends = ends;
+    this.kinds = kinds;
+  }
+
+  /** The element at i (0 <= i < size), made from the tape. */
+  element(i: number): BodyElement {
+    const { text, ends } = this;
+    const from = i === 0 ? 0 : ends[i - 1];
+    const to = ends[i];
+    switch (this.kinds[i]) {
+      case K_URL:
+        return new UrlElement('', '', text, from, to);
+      case K_EMOJI:
+        return new EmojiElement(text, from, to);
+      // A mention's or topic's element keeps the offset of its last "#".
+      case K_USER:
+        return new CustomUserTagElement('', '', text, from, to - 1);
+      case K_TAG:
+        return new HashtagElement('', '', text, from, to - 1);
+      default:
+        return plainText(text, from, to);
+    }
   }
 
   // ----- addresses (see UrlScanner, which answers the same for a whole text)
@@ -718,8 +744,8 @@ class BodyParser {
         if (k > i + 1 && k < b && text.charCodeAt(k) === CLOSE) {
           // Every element out so far is final: an emoji or a token and the text before it.
           if (this.size >= count) break;
-          if (i > pos) this.put(plainText(text, pos, i), i);
-          this.put(new EmojiElement(text, i, k + 1), k + 1);
+          if (i > pos) this.put(K_TEXT, i);
+          this.put(K_EMOJI, k + 1);
           pos = i = k + 1;
           continue;
         }
@@ -734,13 +760,8 @@ class BodyParser {
         const close = this.hashIn(k + 1, b);
         if (close > k + 1 && !this.hasEmoji(k + 1, close, b)) {
           if (this.size >= count) break;
-          if (i > pos) this.put(plainText(text, pos, i), i);
-          this.put(
-            c === HASH
-              ? new HashtagElement('', '', text, i, close)
-              : new CustomUserTagElement('', '', text, i, close),
-            close + 1,
-          );
+          if (i > pos) this.put(K_TEXT, i);
+          this.put(c === HASH ? K_TAG : K_USER, close + 1);
           pos = i = close + 1;
           continue;
         }
@@ -752,7 +773,7 @@ class BodyParser {
     // between whole parses, and a path the optimised code has never seen taken would send it back to slow code.
     const done = i >= b;
     if (done && pos < b) {
-      this.put(plainText(text, pos, b), b);
+      this.put(K_TEXT, b);
       pos = b;
     }
     this.pos = pos;
@@ -816,22 +837,40 @@ class BodyParser {
 
 const isCodeChar = (c: number) => (c < 128 ? (ASCII_CLASS[c] & C_CODE) !== 0 : c >= 0x4e00 && c <= 0x9fff);
 
-/** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
-export function parseBody(body: string): BodyElement[] {
-  const parser = new BodyParser(body, true);
-  parser.advance(Infinity);
-  const { out } = parser;
-  if (out.length > parser.size) out.length = parser.size;
-  return out;
+/**
+ * The elements of a parsed body, in order. Each is made when read (a new object each time), so a long body
+ * keeps no object per element alive.
+ */
+export class BodyElementList implements Iterable<BodyElement> {
+  constructor(private readonly parser: BodyParser) {}
+
+  get length(): number {
+    return this.parser.size;
+  }
+
+  /** The element at an index (counted from the end when negative), or undefined outside the list. */
+  at(index: number): BodyElement | undefined {
+    const { size } = this.parser;
+    const i = index < 0 ? index + size : index;
+    return i >= 0 && i < size ? this.parser.element(i) : undefined;
+  }
+
+  *[Symbol.iterator](): Iterator<BodyElement> {
+    for (let i = 0; i < this.parser.size; i++) yield this.parser.element(i);
+  }
 }
 
-/** A body parsed whole moves to an array sized for it after this many elements. */
-const PRESIZE_AT = 16384;
+/** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
+export function parseBody(body: string): BodyElementList {
+  const parser = new BodyParser(body);
+  parser.advance(Infinity);
+  return new BodyElementList(parser);
+}
 
 /** The elements of a body as far as they are asked for: what `parseBody` gives, parsed only as far as needed. */
 export interface BodyElements {
-  /** The elements parsed so far. */
-  readonly elements: readonly BodyElement[];
+  /** The elements parsed so far (the list grows as the body is parsed on). */
+  readonly elements: BodyElementList;
   readonly done: boolean;
   /** Parses on until at least `count` elements are known, or the body ends. */
   advance(count: number): void;
@@ -840,7 +879,7 @@ export interface BodyElements {
 export function parseBodyLazily(body: string): BodyElements {
   const parser = new BodyParser(body);
   return {
-    elements: parser.out,
+    elements: new BodyElementList(parser),
     get done() {
       return parser.done;
     },

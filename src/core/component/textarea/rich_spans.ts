@@ -61,7 +61,9 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
     spans.push({ kind: 'text', text: `...${suffix}`, role: 'more', onPress: onSuffixPressed });
   };
 
-  for (const element of parseBody(trimmed)) {
+  const elements = parseBody(trimmed);
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements.at(i)!;
     rawLength += element.text.length;
     if (bound >= max && uncounted.length > 0) settle();
     if (shown >= max) continue;
@@ -187,7 +189,7 @@ export class RichSpanCursor {
         parsed.advance(this.index + count);
         continue;
       }
-      const element = elements[this.index];
+      const element = elements.at(this.index)!;
       const span = spanOf(element, this.settings);
       if (span.kind === 'text' && span.role === 'plain' && span.text.length - this.offset > budget) {
         const end = cutPoint(span.text, this.offset + budget);
