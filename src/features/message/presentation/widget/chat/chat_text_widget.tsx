@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
@@ -63,6 +63,19 @@ export function LinkPreviewWidget({ data }: { data: LocalCustomDataModel }) {
   );
 }
 
+const openLink = (url: string) => void LinkUtils.launchURL(url);
+// The same look object for the same colour, so a redrawn bubble's text keeps its worked-out looks.
+const moreStyles = new Map<string, TextStyle>();
+function moreStyle(color: string): TextStyle {
+  let style = moreStyles.get(color);
+  if (style === undefined) {
+    if (moreStyles.size > 16) moreStyles.clear();
+    style = { fontWeight: '700', color };
+    moreStyles.set(color, style);
+  }
+  return style;
+}
+
 /** A text message: its rich text folded after 500 characters, under the preview of its first address. */
 export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; isFromSelf: boolean }) {
   const theme = useAppTheme();
@@ -120,8 +133,8 @@ export function ChatTextWidget({ message, isFromSelf }: { message: ImMessage; is
           onSuffixPressed={onSuffixPressed}
           textColor={isFromSelf ? WHITE : ink}
           hashColor={isFromSelf ? OWN_LINK : theme.primaryColor}
-          showMoreTextStyle={{ fontWeight: '700', color: isFromSelf ? WHITE : ink }}
-          onUrlPressed={(url) => void LinkUtils.launchURL(url)}
+          showMoreTextStyle={moreStyle(isFromSelf ? WHITE : ink)}
+          onUrlPressed={openLink}
           testID="chat-text"
         />
       ) : null}

@@ -15,6 +15,7 @@ import { Glyph } from '@/core/component/glyph';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { ColorResources } from '@/core/theme/color_resources';
 import { menuLayout } from '@/features/message/presentation/widget/chat/message_menu';
+import { RowPress, type RowPressAnchor } from '@/features/message/presentation/widget/chat/row_press';
 
 export interface ItemModel {
   /** Already translated. */
@@ -82,7 +83,7 @@ export function PopupAnchor({
   /** The anchor's own box (it lays out its children as a view does). */
   style?: StyleProp<ViewStyle>;
 }) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<RowPressAnchor>(null);
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const window = useWindowDimensions();
@@ -91,6 +92,13 @@ export function PopupAnchor({
     if (!enabled) return;
     anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   }, [enabled]);
+  const onContextMenu = useCallback(
+    (e: { preventDefault?: () => void }) => {
+      e.preventDefault?.();
+      open();
+    },
+    [open],
+  );
   const content = frame ? menu(hide) : null;
   let position = { left: 0, top: 0 };
   if (frame) {
@@ -100,17 +108,17 @@ export function PopupAnchor({
   }
   return (
     <>
-      <Pressable
+      <RowPress
         ref={anchor}
         onLongPress={open}
         delayLongPress={400}
         testID={testID}
         style={style}
         // A right click opens the same menu in a browser.
-        {...({ onContextMenu: (e: { preventDefault?: () => void }) => { e.preventDefault?.(); open(); } } as object)}
+        onContextMenu={onContextMenu}
       >
         {children}
-      </Pressable>
+      </RowPress>
       {content ? (
         <Modal transparent visible animationType="none" onRequestClose={hide}>
           <Pressable style={StyleSheet.absoluteFill} onPress={hide} testID="message-menu-barrier" />

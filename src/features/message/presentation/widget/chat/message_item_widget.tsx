@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { CheckBoxButton } from '@/core/component/custom_button';
 import { TagPrimary } from '@/core/component/custom_tag';
 import { Glyph } from '@/core/component/glyph';
-import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
 import { DateHelper } from '@/core/helper/date_helper';
 import { useOptionalReadProvider } from '@/core/provider/provider_scope';
 import { AppRouter } from '@/core/route/app_router';
@@ -28,6 +27,7 @@ import { GroupSysInfoWidget, GroupTipsWidget } from '@/features/message/presenta
 import { LongPressMenu, PopupAnchor, type ItemModel } from '@/features/message/presentation/widget/chat/long_press_menu';
 import { bubbleMenuEntries, type BubbleMenuAction } from '@/features/message/presentation/widget/chat/message_menu';
 import { RowBox, RowText } from '@/features/message/presentation/widget/chat/row_box';
+import { RowAvatar, RowPress } from '@/features/message/presentation/widget/chat/row_press';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -188,15 +188,15 @@ function MessageRow({
   const status = message.status ?? ImMessageStatus.sent;
   const items = useMenuItems(message, isFromSelf, session, onItemAction);
   const avatar = isFromSelf ? (
-    ImageDisplayUtil.cacheImageDisplay(message.faceUrl ?? '', { userId: message.userID ?? message.sender })
+    <RowAvatar url={message.faceUrl ?? ''} userId={message.userID ?? message.sender} />
   ) : (
-    <Pressable
+    <RowPress
       testID="chat-avatar"
       style={styles.gapAfter}
       onPress={() => void AppRouter.push(`/other-user-profile?id=${encodeURIComponent(message.sender ?? '')}`)}
     >
-      {ImageDisplayUtil.cacheImageDisplay(message.faceUrl ?? '', { userId: message.sender })}
-    </Pressable>
+      <RowAvatar url={message.faceUrl ?? ''} userId={message.sender} />
+    </RowPress>
   );
   const isReply = helper.isReplyMessage(message);
   const column = (
