@@ -23,6 +23,7 @@ import { ChatListHeader } from '@/features/message/presentation/screen/chat_list
 import { useLocateHighlight } from '@/features/message/presentation/screen/use_locate_highlight';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
+import { ChatCell } from '@/features/message/presentation/widget/chat/chat_cell';
 import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
 import { VoiceRecordOverlay } from '@/features/message/presentation/widget/chat/send_sound_message_screen';
 import { useTranslate } from '@/localization/localization_scope';
@@ -233,6 +234,7 @@ export function ChatSessionPage() {
         getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
         ref={listRef}
         renderItem={renderItem}
+        CellRendererComponent={ChatCell}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
         onScroll={onListScroll}
