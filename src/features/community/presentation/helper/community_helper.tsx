@@ -1,22 +1,31 @@
 import React from 'react';
 
-import { ActionMenuDialog } from '@/core/component/action/action_menu_dialog';
+import type * as MenuDialog from '@/core/component/action/action_menu_dialog';
 import { closeTopDialog, openDialog } from '@/core/component/dialog/open_dialog';
 import { CustomContentDialog } from '@/core/component/dialog/custom_dialog';
 import { ShareConfig } from '@/core/config/env_config';
 import { popIfPossible } from '@/core/route/app_router';
+import { heldModule } from '@/core/route/held_module';
 import { UserActionExtension } from '@/core/utils/user_action_extension';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { sl } from '@/di_container';
 import { OpAlbumParam } from '@/features/collection/business/param/album_params';
 import type { Album } from '@/features/collection/data/model/album';
 import { CollectionProvider } from '@/features/collection/presentation/provider/collection_provider';
-import { CollectionPopCardScreen } from '@/features/collection/presentation/screen/collection_home_screen';
+import type * as AlbumPicker from '@/features/collection/presentation/screen/collection_home_screen';
 import { Collection, type SameSoundModel } from '@/features/community/data/model/same_sound_model';
 import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import { confirmDeletePost } from '@/features/community/presentation/widget/community_post_delete_dialog';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { translateKey } from '@/localization/translate';
+
+// The menu and the album picker are drawn only once she opens them, so their code runs then, not with the feed.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const menuDialog = heldModule(() => require('@/core/component/action/action_menu_dialog') as typeof MenuDialog);
+const albumPicker = heldModule(
+  () => require('@/features/collection/presentation/screen/collection_home_screen') as typeof AlbumPicker,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Which entries the "more" menu of a post offers the member looking at it. */
 export interface PostMenuEntries {
@@ -55,6 +64,7 @@ export function postMenuEntries({
 export async function addPostToAlbum(post: SameSoundModel, onChanged: () => void): Promise<void> {
   const collection = sl.get(CollectionProvider);
   const postId = String(post.id ?? '');
+  const { CollectionPopCardScreen } = albumPicker();
   const chosen = await openDialog<Album | null>(
     <CustomContentDialog>
       <CollectionPopCardScreen onSelected={(album) => closeTopDialog(album)} />
@@ -94,6 +104,7 @@ export const CommunityHelper = {
           onChanged();
         }
       };
+      const { ActionMenuDialog } = menuDialog();
       void openDialog(
         <ActionMenuDialog
           targetId={postId}
