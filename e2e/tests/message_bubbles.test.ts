@@ -90,6 +90,11 @@ test('texts fold, show the preview of a demo page, and a fresh message is recall
   await b.page.getByTestId('message-menu-barrier').click();
   await peerMenu.waitFor({ state: 'detached' });
   await shot(b.page, 'bubbles-b-recalled');
+  // With a mouse, a right click on a bubble opens the same menu.
+  await theirs.getByTestId('chat-bubble').click({ button: 'right' });
+  await peerMenu.getByTestId('message-menu-quote').waitFor();
+  await b.page.getByTestId('message-menu-barrier').click();
+  await peerMenu.waitFor({ state: 'detached' });
 
   // The chat's picture opens full screen, zooms with the mouse wheel and closes again.
   const picture = b.page.getByTestId('chat-image-open').first();
@@ -124,6 +129,9 @@ test('texts fold, show the preview of a demo page, and a fresh message is recall
   await shot(b.page, 'bubbles-b-viewer-zoomed');
   await b.page.getByTestId('image-screen-close').click();
   await viewer.waitFor({ state: 'detached', timeout: 5_000 });
+  // Her picture beside her bubble opens her profile.
+  await theirs.getByTestId('chat-avatar').click();
+  await b.page.waitForURL(/\/other-user-profile\?id=1$/, { timeout: 10_000 });
 
   await a.context.close();
   await b.context.close();
