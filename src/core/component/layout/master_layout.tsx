@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/component/layout/color_alpha';
 import { StatusStrip } from '@/core/component/layout/status_strip';
+import { PlainImage } from '@/core/component/image/plain_image';
 import { CustomShowcase } from '@/core/component/showcase/custom_showcase';
 import { firstShowcaseWidget } from '@/core/constant/global_keys';
 import { Images } from '@/core/constant/images';
@@ -85,7 +85,7 @@ const HOME_TOUR_PADDING = { top: 15, bottom: 15, left: 10, right: 10 };
 function TabIcon({ branch, active }: { branch: TabBranch; active: boolean }) {
   return (
     <View style={styles.icon}>
-      <Image
+      <PlainImage
         source={Images.source(Images.menuIcon(ICON_NAMES[branch], active))}
         style={styles.iconImage}
         contentFit="contain"
