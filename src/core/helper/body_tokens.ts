@@ -623,8 +623,7 @@ class BodyParser {
   private findUrl(from: number): number {
     const { text } = this;
     let tried = from;
-    for (let d = text.indexOf('.', from + 2); d >= 0; d = text.indexOf('.', d + 1)) {
-      if (!this.isTldDot(d)) continue;
+    for (let d = this.nextTldDot(from + 2); d >= 0; d = this.nextTldDot(d + 1)) {
       // The start of the host run holding d, looked for no further back than any start could reach d from.
       const floor = Math.max(from, tried, d - 262);
       let a = d;
@@ -646,6 +645,18 @@ class BodyParser {
     return -1;
   }
 
+  /**
+   * The first dot at or after `from` that an ending follows, or -1. A body without addresses spends its parse
+   * in this loop alone, so the code optimised for it is not thrown away when a body with addresses comes.
+   */
+  private nextTldDot(from: number): number {
+    const { text } = this;
+    for (let d = text.indexOf('.', from); d >= 0; d = text.indexOf('.', d + 1)) {
+      if (this.isTldDot(d)) return d;
+    }
+    return -1;
+  }
+
   /** [runFrom, runDot] are host characters (the run being tried), so a host starting inside it skips to runDot. */
   private runFrom = 0;
   private runDot = -1;
@@ -655,12 +666,17 @@ class BodyParser {
     return start;
   }
 
+  // Every step here runs for every dot, those without an ending too: optimised code made while only dots
+  // without one were seen would otherwise be thrown away at the first address.
   private isTldDot(d: number): boolean {
     const { text, n } = this;
-    let e = d + 1;
-    while (e < n && e <= d + 5 && (classOf(text.charCodeAt(e)) & C_LETTER) !== 0) e++;
-    const t = e - (d + 1);
-    return t >= 2 && t <= 4 && (e >= n || (classOf(text.charCodeAt(e)) & C_WORD) === 0);
+    let e = d;
+    do e++;
+    while (e < n && e <= d + 5 && (classOf(text.charCodeAt(e)) & C_LETTER) !== 0);
+    // 2 to 4 letters, then no word character.
+    const fits = Math.abs(e - d - 4) <= 1;
+    const bounded = e >= n || (classOf(text.charCodeAt(e)) & C_WORD) === 0;
+    return fits && bounded;
   }
 
   /** The end of the address starting exactly at s, trying the optional parts in the order a pattern would. */
@@ -749,8 +765,8 @@ class BodyParser {
           pos = i = k + 1;
           continue;
         }
-        // Code characters hold no "[", "#" or "@".
-        i = k > i + 1 ? k : i + 1;
+        // Code characters hold no "[", "#" or "@" (and k > i).
+        i = k;
         continue;
       }
       // A "#" or an "@".
