@@ -18,24 +18,43 @@ const PARTS: ((pages: PageBundle) => unknown)[] = [
 
 /** Idle time a part waits for: a moment between frames too short for it is let pass. */
 const ENOUGH_MS = 10;
+/**
+ * On a thread that never idles (a slow phone while the tab is still drawing) a part runs after this wait anyway,
+ * as an ordinary task: the browser runs a late idle callback only after much else.
+ */
+const AT_MOST_MS = 50;
+/** How long such a late step may run parts before it lets the thread go. */
+const SLICE_MS = 40;
 
 /**
- * Runs the chat page's code while the thread is idle (after the message tab is drawn), so the first chat opens
+ * Runs the chat page's code while the thread is idle (from the message tab's first draw), so the first chat opens
  * without running it. Returns a stop for the parts not run yet.
  */
 export function warmChatPage(): () => void {
   let next = 0;
-  let handle: number | null = null;
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
-  const step = (deadline: IdleDeadline) => {
-    handle = null;
+  const cancel = () => {
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+    idle = null;
+    timer = null;
+  };
+  const step = (deadline: IdleDeadline | null) => {
+    cancel();
     if (stopped) return;
     const pages = loadedPages();
     if (!pages) {
       void preloadPages().then(schedule, () => undefined);
       return;
     }
-    if (deadline.timeRemaining() >= ENOUGH_MS) {
+    // A late step runs parts for a short slice; an idle one while the idle period lasts.
+    const until = performance.now() + SLICE_MS;
+    while (
+      next < PARTS.length &&
+      (deadline ? deadline.timeRemaining() >= ENOUGH_MS : performance.now() < until)
+    ) {
       try {
         PARTS[next](pages);
       } catch {
@@ -47,11 +66,13 @@ export function warmChatPage(): () => void {
     schedule();
   };
   const schedule = () => {
-    if (!stopped && next < PARTS.length) handle = requestIdleCallback(step);
+    if (stopped || next >= PARTS.length) return;
+    idle = requestIdleCallback(step);
+    timer = setTimeout(() => step(null), AT_MOST_MS);
   };
   schedule();
   return () => {
     stopped = true;
-    if (handle !== null) cancelIdleCallback(handle);
+    cancel();
   };
 }

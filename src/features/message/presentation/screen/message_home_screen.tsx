@@ -503,8 +503,9 @@ const MessageListWidget = memo(function MessageListWidget({
   const isLoading = useSelector(MessageProvider, loadingOf);
   const messageCount = useSelector(MessageProvider, isAllTab ? countOf : noCount);
   const [registry] = useState(() => new SlideRowRegistry());
-  // Once the conversations are drawn, the chat page's code runs in idle moments, ready for the first tap.
-  useEffect(() => (isAllTab && !isLoading ? warmChatPage() : undefined), [isAllTab, isLoading]);
+  // From the tab's first draw the chat page's code runs in idle moments (in short slices on a thread that never
+  // idles), ready for the first tap.
+  useEffect(() => (isAllTab ? warmChatPage() : undefined), [isAllTab]);
   if (isLoading) return <MessageListDummyCardWidget />;
   const rows = messageListRows(isAllTab, conversations, groups);
   return (
