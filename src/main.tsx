@@ -7,6 +7,7 @@ import type * as Cropper from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
 import { prepareGraphemes } from '@/core/helper/graphemes';
+import { warmTextFaces } from '@/core/helper/text_faces';
 import type * as QQ from '@/core/helper/qq_helper';
 import type * as Tencent from '@/core/helper/tencent_sdk';
 import type * as Wx from '@/core/helper/wx_sdk';
@@ -89,6 +90,8 @@ export async function main(): Promise<void> {
   // screen, the tab shell, the outside kits) runs here rather than before the first screen, one module a task.
   for (const load of [...heldServices, appShell, splashScreenModule, tabShellModule, kits])
     setTimeout(load, 0);
+  // The first screens' Chinese face is found and read while the thread is idle, after the code they need.
+  setTimeout(warmTextFaces, 0);
   preloadFontsQuietly();
 
   await systemChrome.holdLaunchScreen();
