@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { keepSignIn, newPhone, runDemo, shot, signInToken } from '../support';
 
@@ -21,6 +21,12 @@ const cardIds = async (page: Page, tab: string, theme: string) =>
   feed(page, tab, theme)
     .locator('[data-testid^="post-card-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('post-card-', '')));
+
+/** The target lies inside the feed's own box (the list clips what is below it). */
+const inFeed = async (list: Locator, target: Locator) => {
+  const [box, bounds] = [await target.boundingBox(), await list.boundingBox()];
+  return !!box && !!bounds && box.y >= bounds.y && box.y + box.height <= bounds.y + bounds.height;
+};
 
 async function scrollFeed(page: Page, tab: string, theme: string, dy: number) {
   const box = (await feed(page, tab, theme).boundingBox())!;
@@ -63,7 +69,14 @@ test('the discovery feed shows cards with pictures, sub-tabs and sort change the
     await page.waitForTimeout(150);
   }
   await recommended.getByTestId('custom-empty').waitFor({ timeout: 5000 });
-  await recommended.getByText('已经到底了').waitFor();
+  const endText = recommended.getByText('已经到底了');
+  await endText.waitFor();
+  // The last page can come in while she is still above its cards: she scrolls on to the end text.
+  for (let i = 0; i < 20 && !(await inFeed(recommended, endText)); i += 1) {
+    await scrollFeed(page, '1', '-1', 1500);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await inFeed(recommended, endText), 'the end text is on screen');
   await shot(page, 'community-feed-end');
   assert.deepEqual(errors, []);
   await context.close();

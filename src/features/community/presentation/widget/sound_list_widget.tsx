@@ -1,23 +1,11 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, {
-  forwardRef,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewProps,
 } from 'react-native';
 
 import { CustomSelectorBar } from '@/core/component/custom_selector_bar';
@@ -37,7 +25,8 @@ import { CommunityHelper } from '@/features/community/presentation/helper/commun
 import { useListenable } from '@/features/community/presentation/helper/use_listenable';
 import type { SamesoundSession } from '@/features/community/presentation/provider/samesound_session';
 import { CommunityCardWidget } from '@/features/community/presentation/widget/community_card_widget';
-import { FeedCell } from '@/features/community/presentation/widget/feed_cell';
+import { FeedList } from '@/features/community/presentation/widget/feed_list';
+import type { FeedListHandle } from '@/features/community/presentation/widget/feed_list_props';
 import { translateKey } from '@/localization/translate';
 
 /** The card's time label: the send time in seconds, now when the post has none. */
@@ -72,39 +61,14 @@ export function FeedSortHeader({ session }: { session: SamesoundSession }) {
   );
 }
 
-type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-
 /**
- * The feed's scroller in a browser. The list redraws the cards a scroll brings in as a transition, so React
- * draws them in slices between frames instead of in one long task while the feed is flung.
- */
-const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function SlicedScrollView(
-  { onScroll, ...props },
-  ref,
-) {
-  const sliced = useCallback<ScrollHandler>(
-    (event) => startTransition(() => onScroll?.(event)),
-    [onScroll],
-  );
-  return <ScrollView ref={ref} {...props} onScroll={onScroll ? sliced : undefined} />;
-});
-
-const feedScroller = Platform.OS === 'web' ? SlicedScrollView : undefined;
-
-/**
- * How far past the screen cards are drawn ahead: the phones' distance, also in the browser (whose default of
- * twice that draws two more cards in every task a fling or a page brings).
+ * How far past the screen cards are drawn ahead: the phones' distance, also in the browser (FlashList's default
+ * there is twice that, two more cards in every task a fling or a page brings).
  */
 const DRAW_AHEAD = 250;
 
 const NO_POSTS: SameSoundModel[] = [];
 const keyOf = (post: SameSoundModel, i: number) => String(post.id ?? `i${i}`);
-
-/**
- * Cards drawn in the list's first pass: three cover a phone's screen at the list's estimated card height, so the
- * list does not lay out the page once more for a third card (it lays out its first cards two at a time).
- */
-const FIRST_DRAW = { initialDrawBatchSize: 3 };
 
 /** The paged list of post cards of one feed, with its loading, failure, empty and end states. */
 export function SoundSliverListWidget({
@@ -133,7 +97,7 @@ export function SoundSliverListWidget({
   testID?: string;
 }) {
   useListenable(pagingController);
-  const listRef = useRef<FlashListRef<SameSoundModel>>(null);
+  const listRef = useRef<FeedListHandle>(null);
   const feed = useMemo(() => pagingFeedSource(pagingController), [pagingController]);
   const [revision, redraw] = useState(0);
   const status = pagingController.status;
@@ -194,13 +158,11 @@ export function SoundSliverListWidget({
     <View style={styles.fill} testID={testID}>
       {header}
       <RefreshLayout onRefresh={onRefresh}>
-        <FlashList
+        <FeedList
           ref={listRef}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          renderScrollComponent={feedScroller}
-          CellRendererComponent={FeedCell}
           drawDistance={DRAW_AHEAD}
           ListHeaderComponent={listHeader ?? undefined}
           onScroll={onScroll}
@@ -209,7 +171,6 @@ export function SoundSliverListWidget({
           onEndReachedThreshold={0.6}
           ListFooterComponent={footer}
           onLoad={onLoad}
-          overrideProps={FIRST_DRAW}
         />
       </RefreshLayout>
     </View>
