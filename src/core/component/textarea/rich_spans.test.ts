@@ -144,6 +144,17 @@ describe('bodies through the tokenizer and the fold', () => {
     expect(openUrl).toHaveBeenCalledWith('http://kelvarin.cn/page');
   });
 
+  // A folded body is parsed only as far as its fold.
+  it('folds the same whatever follows the fold', () => {
+    const head = 'e\u0301@1#Anna# [angry] kelvarin.cn/a 好的 ';
+    for (const max of [1, 2, 3, 6, 9, 20]) {
+      const alone = sketch(render(head, { maxTextLength: max }));
+      for (const tail of ['#7#Go# ', '[angry]x.cn', '好']) {
+        expect([max, sketch(render(head + tail.repeat(5000), { maxTextLength: max }))]).toEqual([max, alone]);
+      }
+    }
+  });
+
   it('folds a long body quickly', () => {
     const body = '@12#Anna# [angry] #7#Go# kelvarin.cn '.repeat(3000);
     const started = Date.now();

@@ -5,7 +5,6 @@ import {
   EmojiElement,
   HashtagElement,
   type BodyElements,
-  parseBody,
   parseBodyLazily,
   UrlElement,
 } from '@/core/helper/body_tokens';
@@ -61,12 +60,17 @@ export function buildRichSpans(body: string, settings: RichSpanSettings): RichSp
     spans.push({ kind: 'text', text: `...${suffix}`, role: 'more', onPress: onSuffixPressed });
   };
 
-  const elements = parseBody(trimmed);
-  for (let i = 0; i < elements.length; i++) {
+  // A folded body is parsed only as far as its fold: nothing after it is shown, and its length is not needed.
+  const parsed = parseBodyLazily(trimmed);
+  if (showAllText) parsed.advance(Infinity);
+  const { elements } = parsed;
+  for (let i = 0; i < elements.length || !parsed.done; i++) {
+    if (i === elements.length) parsed.advance(i + 64);
+    if (i === elements.length) break;
     const element = elements.at(i)!;
     rawLength += element.text.length;
     if (bound >= max && uncounted.length > 0) settle();
-    if (shown >= max) continue;
+    if (shown >= max) break;
     const span = spanOf(element, settings);
     if (span.kind === 'image') {
       spans.push(span);
