@@ -170,7 +170,8 @@ test('the message tab: tiles, chats and groups; a new message moves its row up; 
   await tile.click();
   await page.getByTestId('notice-list-2').waitFor();
   await page.getByTestId('notice-record').first().waitFor();
-  await page.getByText('小雨').first().waitFor();
+  // Within the list: the tab beneath has her name too, and is hidden once the list's page has slid in.
+  await page.getByTestId('notice-list-2').getByText('小雨').first().waitFor();
   // Page 0 holds the likes, page 1 comes back empty and the list ends.
   await page.getByTestId('notice-list-2').getByText('已经到底了').waitFor();
   assert.deepEqual(pages, ['0', '1']);

@@ -119,8 +119,11 @@ test("a foreign page's messages are ignored", async () => {
   // Only the own sites open by address; a foreign page is reached by leaving an own one.
   await page.goto(webPage(shopPage(5)));
   const shop = await frameOf(page, '/site/shop/mobile/');
+  // Left after the call returns: a navigation that begins inside it can end the frame's context before the reply.
   await shop.evaluate((url) => {
-    window.location.href = url;
+    setTimeout(() => {
+      window.location.href = url;
+    }, 0);
   }, foreign);
   await page.evaluate(() => navigator.clipboard.writeText('untouched'));
   const frame = await frameOf(page, '/site/foreign/');
