@@ -62,6 +62,12 @@ test('the discovery feed shows cards with pictures, sub-tabs and sort change the
   await page.waitForTimeout(500);
   await shot(page, 'community-sort-new');
   assert.equal((await cardIds(page, '1', '-1'))[0], '1001');
+  // The newest post is where she looks: the feed starts again at its top, not at the post that was there before.
+  const [newestBox, feedBox] = [
+    await recommended.getByTestId('post-card-1001').boundingBox(),
+    await recommended.boundingBox(),
+  ];
+  assert.ok(newestBox && feedBox && newestBox.y >= feedBox.y && newestBox.y < feedBox.y + feedBox.height / 2);
 
   for (let i = 0; i < 60; i += 1) {
     if (await recommended.getByTestId('custom-empty').isVisible()) break;
