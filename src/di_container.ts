@@ -101,7 +101,6 @@ import { FetchAtMembersUseCase } from '@/features/profile/business/usecase/fetch
 import { FetchBlackUseCase } from '@/features/profile/business/usecase/fetch_black_use_case';
 import { FetchMemberCoinLogUseCase } from '@/features/profile/business/usecase/fetch_member_coin_log_use_case';
 import { FetchMemberShellLogUseCase } from '@/features/profile/business/usecase/fetch_member_shell_log_use_case';
-import { FetchMemberWalletUseCase } from '@/features/profile/business/usecase/fetch_member_wallet_use_case';
 import { FetchMemberWithdrawalRecordUseCase } from '@/features/profile/business/usecase/fetch_member_withdrawal_record_use_case';
 import { FetchMyFriendsUseCase } from '@/features/profile/business/usecase/fetch_my_friends_use_case';
 import { FetchMyProfileUseCase } from '@/features/profile/business/usecase/fetch_my_profile_use_case';
@@ -130,6 +129,7 @@ import { SplashRepositoryImpl } from '@/features/splash/data/repository/splash_r
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { ServiceLocator } from '@/core/service/service_locator';
 import { heldModule } from '@/core/route/held_module';
+import { LaterUseCase, laterModule } from '@/core/route/later_module';
 import { registerLaterServicesOnBoard } from '@/later_services_loader';
 
 /** The one service locator of the app. */
@@ -228,7 +228,6 @@ export async function init(
   sl.registerLazySingleton(FetchRechargeConfigListUseCase, () => new FetchRechargeConfigListUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(RechargeCreateOrderUseCase, () => new RechargeCreateOrderUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(RechargePayOrderUseCase, () => new RechargePayOrderUseCase(sl.get(ProfileRepository)));
-  sl.registerLazySingleton(FetchMemberWalletUseCase, () => new FetchMemberWalletUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(FetchMemberCoinLogUseCase, () => new FetchMemberCoinLogUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(FetchMemberShellLogUseCase, () => new FetchMemberShellLogUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(FetchMemberWithdrawalRecordUseCase, () => new FetchMemberWithdrawalRecordUseCase(sl.get(ProfileRepository)));
@@ -272,7 +271,11 @@ export async function init(
   sl.registerLazySingleton(SplashProvider, () => new SplashProvider(sl.get(SplashAddsGetDataUseCase), sl.get(CheckFirstLoginUseCase), sl.get(ViewShowcaseUseCase), sl.get(SetShowcaseUseCase), sl.get(UpdateFirstLoginUseCase)));
   sl.registerLazySingleton(CommunityProvider, () => new CommunityProvider(sl.get(FetchSameSoundDetailUseCase), sl.get(FetchSameSoundByThemeUseCase), sl.get(FavUpDownSameSoundUseCase), sl.get(UpDownSameSoundUseCase), sl.get(FetchThemeDictIndexUseCase), sl.get(UpdateDictIndexUseCase), sl.get(FetchTopicListUseCase), sl.get(AddTopicUseCase), sl.get(DeleteSameSoundUseCase), sl.get(UpRewardSameSoundUseCase)));
   sl.registerLazySingleton(FileProvider, () => new FileProvider(sl.get(ImageUploadUseCase), sl.get(VideoUploadUseCase)));
-  sl.registerLazySingleton(ProfileProvider, () => new ProfileProvider(sl.get(FetchMyProfileUseCase), sl.get(FetchMyFriendsUseCase), sl.get(FetchRechargeConfigListUseCase), sl.get(RechargeCreateOrderUseCase), sl.get(RechargePayOrderUseCase), sl.get(FetchMemberWalletUseCase), sl.get(FetchMemberCoinLogUseCase), sl.get(FetchMemberShellLogUseCase), sl.get(FetchMemberWithdrawalRecordUseCase), sl.get(BlockUseCase), sl.get(FetchSameSoundListByParamsUseCase), sl.get(FetchOtherProfileUseCase), sl.get(UpdateProfileFieldUseCase), sl.get(OperateFollowUseCase), sl.get(FetchBlackUseCase), sl.get(FetchAppreciateConfigUseCase), sl.get(AppreciateUseCase), sl.get(FetchAppreciateRecordsUseCase), sl.get(ApplyWithdrawalUseCase), sl.get(AlipayPreConsultUseCase), sl.get(AlipayGetTokenUseCase), sl.get(AlipayBindUseCase), sl.get(IdCardCheckUseCase), sl.get(FetchAtMembersUseCase)));
+  // The wallet's use case is registered with the later pages (only they show the wallet).
+  const walletUseCase = new LaterUseCase(async () =>
+    sl.get((await laterModule('memberWalletUseCase')).FetchMemberWalletUseCase),
+  );
+  sl.registerLazySingleton(ProfileProvider, () => new ProfileProvider(sl.get(FetchMyProfileUseCase), sl.get(FetchMyFriendsUseCase), sl.get(FetchRechargeConfigListUseCase), sl.get(RechargeCreateOrderUseCase), sl.get(RechargePayOrderUseCase), walletUseCase, sl.get(FetchMemberCoinLogUseCase), sl.get(FetchMemberShellLogUseCase), sl.get(FetchMemberWithdrawalRecordUseCase), sl.get(BlockUseCase), sl.get(FetchSameSoundListByParamsUseCase), sl.get(FetchOtherProfileUseCase), sl.get(UpdateProfileFieldUseCase), sl.get(OperateFollowUseCase), sl.get(FetchBlackUseCase), sl.get(FetchAppreciateConfigUseCase), sl.get(AppreciateUseCase), sl.get(FetchAppreciateRecordsUseCase), sl.get(ApplyWithdrawalUseCase), sl.get(AlipayPreConsultUseCase), sl.get(AlipayGetTokenUseCase), sl.get(AlipayBindUseCase), sl.get(IdCardCheckUseCase), sl.get(FetchAtMembersUseCase)));
   sl.registerLazySingleton(MyThemeProvider, () => new MyThemeProvider(sl.get(SharedPreferences)));
   sl.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerLazySingleton(LanguageProvider, () => new LanguageProvider());

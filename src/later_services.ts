@@ -43,6 +43,8 @@ import { ChatSession } from '@/features/message/presentation/provider/chat_sessi
 import { ChatTextProvider } from '@/features/message/presentation/provider/chat_text_provider';
 import { GeneralTextProvider } from '@/features/message/presentation/provider/general_text_provider';
 import { FetchAlbumListByParamsUseCase } from '@/features/profile/business/usecase/fetch_album_list_by_params_use_case';
+import { FetchMemberWalletUseCase } from '@/features/profile/business/usecase/fetch_member_wallet_use_case';
+import { ProfileRepository } from '@/features/profile/business/repository/profile_repository';
 import { SupportRepository } from '@/features/support/business/repository/support_repository';
 import { CompleteTaskUseCase } from '@/features/support/business/usecase/complete_task_use_case';
 import { FetchFlowerQuotaUseCase } from '@/features/support/business/usecase/fetch_flower_quota_use_case';
@@ -68,6 +70,7 @@ export function registerLaterServices(): void {
   sl.registerLazySingleton(AlbumDataSource, () => new AlbumDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(CertDataSource, () => new CertDataSource(sl.get(DioClient)));
   sl.registerLazySingleton(SupportSource, () => new SupportSource(sl.get(DioClient)));
+  sl.registerLazySingleton(FetchMemberWalletUseCase, () => new FetchMemberWalletUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(FetchCertInfoUseCase, () => new FetchCertInfoUseCase(sl.get(CertRepository)));
   sl.registerLazySingleton(FetchCertFieldsUseCase, () => new FetchCertFieldsUseCase(sl.get(CertRepository)));
   sl.registerLazySingleton(AddCertUseCase, () => new AddCertUseCase(sl.get(CertRepository)));

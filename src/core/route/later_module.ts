@@ -1,3 +1,6 @@
+import { UseCase } from '@/core/data/usecase/use_case';
+import type { Either } from '@/core/utils/either';
+import type { Failure } from '@/core/data/error/failure';
 import { loadedPages, preloadPages } from '@/core/route/page_bundle_state';
 import type { laterModules } from '@/core/route/later_modules';
 
@@ -18,4 +21,25 @@ export function loadedLaterModule<K extends LaterModuleName>(name: K): ReturnTyp
   const pages = loadedPages();
   if (!pages) throw new Error(`${name} is asked for before the pages' code is in`);
   return pages.laterModules[name]() as ReturnType<LaterModules[K]>;
+}
+
+/**
+ * A use case whose class comes with the pages' piece: a holder of the start can be built with it, and the class is
+ * looked up (and the piece fetched, if need be) only when it is first called.
+ */
+export class LaterUseCase<Type, Params> extends UseCase<Type, Params> {
+  private useCase: Promise<UseCase<Type, Params>> | null = null;
+
+  constructor(private readonly lookUp: () => Promise<UseCase<Type, Params>>) {
+    super();
+  }
+
+  async call(params: Params): Promise<Either<Failure, Type>> {
+    this.useCase ??= this.lookUp().catch((error: unknown) => {
+      // A fetch that failed is tried again on the next call.
+      this.useCase = null;
+      throw error;
+    });
+    return (await this.useCase).call(params);
+  }
 }

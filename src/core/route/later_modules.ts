@@ -1,5 +1,5 @@
 // Modules that only later screens need (the cache's database, camera grants, the picker, the microphone, files, the
-// wallet's records).
+// wallet's records, use case and top-up models).
 // They come with the pages' piece, not with the start; code reached from the start gets them through
 // laterModule() (later_module.ts), on first use.
 /* eslint-disable @typescript-eslint/no-require-imports -- each runs only when first asked for */
@@ -15,5 +15,13 @@ export const laterModules = {
     require('@/features/profile/data/model/wallet_records'),
   memberWallet: (): typeof import('@/features/profile/data/model/member_wallet_model') =>
     require('@/features/profile/data/model/member_wallet_model'),
+  memberWalletUseCase: (): typeof import('@/features/profile/business/usecase/fetch_member_wallet_use_case') =>
+    require('@/features/profile/business/usecase/fetch_member_wallet_use_case'),
+  topUp: (): typeof import('@/features/profile/data/model/top_up_model') =>
+    require('@/features/profile/data/model/top_up_model'),
+  topUpOrder: (): typeof import('@/features/profile/data/model/top_up_order_model') =>
+    require('@/features/profile/data/model/top_up_order_model'),
+  topUpPay: (): typeof import('@/features/profile/data/model/top_up_pay_model') =>
+    require('@/features/profile/data/model/top_up_pay_model'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -21,9 +21,9 @@ import { MemberFollowModel } from '@/features/profile/data/model/member_follow_m
 import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { AppreciateModel } from '@/features/profile/data/model/appreciate_model';
 import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
-import { TopUpModel } from '@/features/profile/data/model/top_up_model';
-import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
-import { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
+import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
+import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import type { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 import type { AlipayPreConsultAnswer, BindParam } from '@/features/profile/business/param/bind_param';
 import type { IdCardParams } from '@/features/profile/business/param/id_card_params';
@@ -198,7 +198,9 @@ export class ProfileRemoteDataSource {
     );
   }
 
-  fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>> {
+  // So do the top-up models (only the top-up pages ask for them).
+  async fetchRechargeConfigList(): Promise<Either<Failure, TopUpModel[]>> {
+    const { TopUpModel } = await laterModule('topUp');
     return this._call(
       () =>
         this.dioClient.get(PATH_OF(AppConstants.rechargeConfigListApi()), {
@@ -231,7 +233,8 @@ export class ProfileRemoteDataSource {
     );
   }
 
-  rechargeCreateOrder(rechargeId: string): Promise<Either<Failure, TopUpOrderModel>> {
+  async rechargeCreateOrder(rechargeId: string): Promise<Either<Failure, TopUpOrderModel>> {
+    const { TopUpOrderModel } = await laterModule('topUpOrder');
     return this._call(
       () =>
         this.dioClient.post(AppConstants.rechargeCreateOrderApi, {
@@ -242,7 +245,8 @@ export class ProfileRemoteDataSource {
     );
   }
 
-  rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>> {
+  async rechargePayOrder(params: RechargePayParams): Promise<Either<Failure, TopUpPayModel>> {
+    const { TopUpPayModel } = await laterModule('topUpPay');
     return this._call(
       () =>
         this.dioClient.post(AppConstants.rechargePayOrderApi, {

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { joinMemberDataReset } from '@/core/provider/member_data_reset';
 import { StepStateEnum } from '@/core/constant/step_state_enum';
-import { NoParams } from '@/core/data/usecase/use_case';
+import { NoParams, type UseCase } from '@/core/data/usecase/use_case';
 import type { AppreciateConfig } from '@/features/profile/data/model/appreciate_model';
 import type { MemberWalletModel } from '@/features/profile/data/model/member_wallet_model';
 import type { TopUpModel } from '@/features/profile/data/model/top_up_model';
-import { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
+import type { TopUpOrderModel } from '@/features/profile/data/model/top_up_order_model';
 import type { TopUpPayModel } from '@/features/profile/data/model/top_up_pay_model';
 import { RechargePayParams } from '@/features/profile/business/param/recharge_pay_params';
 import { Pagination, PaginationResult, SortOrder, SoundPageModel } from '@/core/data/model/pagination';
@@ -32,7 +32,6 @@ import { FetchMyFriendsUseCase } from '@/features/profile/business/usecase/fetch
 import { FetchRechargeConfigListUseCase } from '@/features/profile/business/usecase/fetch_recharge_config_list_use_case';
 import { RechargeCreateOrderUseCase } from '@/features/profile/business/usecase/recharge_create_order_use_case';
 import { RechargePayOrderUseCase } from '@/features/profile/business/usecase/recharge_pay_order_use_case';
-import { FetchMemberWalletUseCase } from '@/features/profile/business/usecase/fetch_member_wallet_use_case';
 import { FetchMemberCoinLogUseCase } from '@/features/profile/business/usecase/fetch_member_coin_log_use_case';
 import { FetchMemberShellLogUseCase } from '@/features/profile/business/usecase/fetch_member_shell_log_use_case';
 import { FetchMemberWithdrawalRecordUseCase } from '@/features/profile/business/usecase/fetch_member_withdrawal_record_use_case';
@@ -129,7 +128,7 @@ export class ProfileProvider extends ChangeNotifier {
     readonly fetchRechargeConfigListUseCase: FetchRechargeConfigListUseCase,
     readonly rechargeCreateOrderUseCase: RechargeCreateOrderUseCase,
     readonly rechargePayOrderUseCase: RechargePayOrderUseCase,
-    readonly fetchMemberWalletUseCase: FetchMemberWalletUseCase,
+    readonly fetchMemberWalletUseCase: UseCase<MemberWalletModel, NoParams>,
     readonly fetchMemberCoinLogUseCase: FetchMemberCoinLogUseCase,
     readonly fetchMemberShellLogUseCase: FetchMemberShellLogUseCase,
     readonly fetchMemberWithdrawalRecordUseCase: FetchMemberWithdrawalRecordUseCase,
@@ -527,6 +526,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Creates a top-up order for a package; an empty order on failure, silently. */
   async rechargeCreateOrder(rechargeId: string): Promise<TopUpOrderModel> {
+    const { TopUpOrderModel } = await laterModule('topUpOrder');
     const result = await this.rechargeCreateOrderUseCase.call(rechargeId);
     const order = result.fold(
       () => new TopUpOrderModel(),
