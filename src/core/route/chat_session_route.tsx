@@ -31,7 +31,12 @@ export function chatSessionFor(
 
 function useSessionHolders(path: typeof SINGLE_CHAT_PATH | typeof GROUP_CHAT_PATH) {
   const query = useLocalSearchParams();
-  const [session] = useState(() => chatSessionFor(path, query));
+  const [session] = useState(() => {
+    const made = chatSessionFor(path, query);
+    // A chat the message tab showed opens with its newest page already in its first draw.
+    made.openWithHeldPage();
+    return made;
+  });
   // The holder lives exactly as long as its page.
   useEffect(() => () => session.dispose(), [session]);
   return useMemo(() => [[ChatSession, session] as const], [session]);

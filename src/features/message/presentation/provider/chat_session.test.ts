@@ -199,6 +199,74 @@ describe('incoming messages and read marks', () => {
   });
 });
 
+describe('a chat opened from the message tab', () => {
+  /** Her messaging state as the app runs it (its own listeners), with the tab's first chats held. */
+  async function tabShown(m: Member) {
+    await as(m, () => m.provider.init());
+    m.provider.holdNewestPages(m.provider.conversationList);
+  }
+  const held = (m: Member, userID: string) =>
+    (m.provider.heldNewestPage(userID, null) ?? []).map((x) => x.textElem?.text ?? '');
+
+  it('opens with the held newest messages in its first draw, takes what arrives meanwhile and pages on', async () => {
+    for (let i = 0; i < 25; i++) {
+      clock = MINUTE_START + i * 61;
+      await send(b, `m${i}`, { receiver: '1' });
+    }
+    await tabShown(a);
+    await until(() => held(a, '2').length === 10, 'held page');
+    await send(b, 'm25', { receiver: '1' });
+    await until(() => held(a, '2')[0] === 'm25', 'arrival held');
+    const session = new ChatSession('c2c_2', { userId: '2', messageProvider: a.provider });
+    expect(session.openWithHeldPage()).toBe(true);
+    expect(a.provider.currentSession).toBe(session);
+    const shown = () => texts(session).filter((t) => t !== '|');
+    expect([shown()[0], shown().length, session.pagingController.nextPageKey]).toEqual(['m25', 10, 10]);
+    // Before the page has even mounted: the message joins the list.
+    await send(b, 'm26', { receiver: '1' });
+    await until(() => shown()[0] === 'm26', 'arrival in the open chat');
+    await as(a, () => session.init());
+    // The first older page waits until the opening page has settled, then they come as before.
+    for (const next of [20, 30]) {
+      session.pagingController.requestNextPage();
+      await until(() => session.pagingController.nextPageKey !== next - 10, 'an older page');
+    }
+    expect(session.pagingController.nextPageKey).toBeNull();
+    expect(shown()).toEqual(Array.from({ length: 27 }, (_, i) => `m${26 - i}`));
+    // Another peer's chat has nothing held: it asks as before.
+    const other = new ChatSession('c2c_3', { userId: '3', messageProvider: a.provider });
+    expect(other.openWithHeldPage()).toBe(false);
+    expect(other.pagingController.itemList).toBeNull();
+  });
+
+  it('a chat closed is asked for again, and signing out forgets every held page', async () => {
+    await send(b, 'keep', { receiver: '1' });
+    await send(b, 'drop me', { receiver: '1' });
+    await tabShown(a);
+    await until(() => held(a, '2').length === 2, 'held page');
+    const session = new ChatSession('c2c_2', { userId: '2', messageProvider: a.provider });
+    expect(session.openWithHeldPage()).toBe(true);
+    await as(a, async () => {
+      await session.init();
+      const dropped = session.getOriginMessageList().find((m) => m.textElem?.text === 'drop me');
+      expect(await session.deleteMessage(dropped?.msgID ?? '')).toBe(true);
+      session.dispose();
+    });
+    expect(a.provider.heldNewestPage('2', null)).toBeNull();
+    await until(() => held(a, '2').length === 1, 'asked again');
+    expect(held(a, '2')).toEqual(['keep']);
+
+    await a.provider.signOut();
+    expect(a.provider.heldNewestPage('2', null)).toBeNull();
+    // The next member on this phone: an answer asked for the previous one is not kept either.
+    await tabShown(a);
+    a.provider.clearData();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(a.provider.heldNewestPage('2', null)).toBeNull();
+    expect(new ChatSession('c2c_2', { userId: '2', messageProvider: a.provider }).openWithHeldPage()).toBe(false);
+  });
+});
+
 describe('send pipeline over the service', () => {
   it('the echo shows at once as sending and the sent message takes its place', async () => {
     const session = await open(a, { userId: '2' });

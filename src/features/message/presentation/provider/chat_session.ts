@@ -25,11 +25,12 @@ import {
   type ImResult,
   type ImUserFullInfo,
 } from '@/features/message/data/im/im_sdk';
+import { afterSettled } from '@/features/message/presentation/helper/after_settled';
 import { expoChatMedia, needsReencode, type ChatMedia } from '@/features/message/presentation/helper/chat_media';
 import { groupPermission, type GroupPredicate } from '@/features/message/presentation/helper/group_permissions';
 import { MessageHelper } from '@/features/message/presentation/helper/message_helper';
 import { isTimeDivider, processMessages } from '@/features/message/presentation/helper/time_divider';
-import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
+import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { MorePanelConfig } from '@/features/message/presentation/widget/more_panel_config';
 import { translateKey } from '@/localization/translate';
 
@@ -162,9 +163,21 @@ export class ChatSession extends ChangeNotifier {
   private readonly media: ChatMedia;
   private readonly helper: MessageHelper;
   private _pagingAttached = false;
+  /** Set in a chat opened with its newest page held: the first older page waits until the page has settled. */
+  private _olderWhenSettled = false;
+  private _cancelOlder: (() => void) | null = null;
   private readonly _pageListener = (pageKey: number) => {
     log.fine(`fetchHistoryMessage ${this.sessionId} ${this.convType} ${pageKey}`);
-    void this.fetchHistoryMessage(pageKey);
+    if (!this._olderWhenSettled) {
+      void this.fetchHistoryMessage(pageKey);
+      return;
+    }
+    // Older messages she has not scrolled to yet do not hold up the page that is opening with the newest drawn.
+    this._olderWhenSettled = false;
+    this._cancelOlder = afterSettled(() => {
+      this._cancelOlder = null;
+      void this.fetchHistoryMessage(pageKey);
+    });
   };
 
   constructor(
@@ -248,8 +261,35 @@ export class ChatSession extends ChangeNotifier {
       this.userFullInfo = await this.getUserFullInfoByUserID(id);
       this.friendInfo = await IMHelper.getFriendInfo(id);
       void this.setReadMessage(id);
+      // The title takes her name now, whether or not a page comes in after.
+      this._notify();
     }
     this.initPagingListener();
+  }
+
+  /**
+   * Starts the list with the newest page the messaging state holds for this chat, so the page's first draw has
+   * its rows. The chat is registered at once, so a message that arrives before the page is drawn joins the list.
+   * Answers whether a page was held; when none is, the page asks for it as it mounts.
+   */
+  openWithHeldPage(): boolean {
+    const provider =
+      this._messageProvider ?? (sl.isRegistered(MessageProvider) ? sl.get(MessageProvider) : null);
+    const id = this.convType === ConvType.group ? this.groupId : this.userId;
+    if (!provider || !id || this.pagingController.itemList !== null) return false;
+    const held = provider.heldNewestPage(this.userId, this.convType === ConvType.group ? this.groupId : null);
+    if (!held) return false;
+    const page = held.map((m) => ({ ...m }));
+    provider.setSession(this.sessionId, this as OpenChat);
+    this.initPagingListener();
+    this._olderWhenSettled = true;
+    if (page.length >= provider.heldPageSize) {
+      this.lastMsgID = page[page.length - 1].msgID ?? null;
+      this.pagingController.appendPage(processMessages(page), page.length);
+    } else {
+      this.pagingController.appendLastPage(processMessages(page));
+    }
+    return true;
   }
 
   initPagingListener(): void {
@@ -1068,6 +1108,7 @@ export class ChatSession extends ChangeNotifier {
   // --- end ------------------------------------------------------------------------------------------------
 
   disposeControllers(): void {
+    this._cancelOlder?.();
     if (this._pagingAttached) this.pagingController.removePageRequestListener(this._pageListener);
     this.pagingController.dispose();
     this.focusNode.dispose();

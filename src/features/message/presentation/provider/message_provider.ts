@@ -9,6 +9,7 @@ import { FetchMessageListUseCase } from '@/features/message/business/usecase/fet
 import { FetchMessageUseCase } from '@/features/message/business/usecase/fetch_message_use_case';
 import { SendRegIMMsgUseCase } from '@/features/message/business/usecase/send_reg_im_msg_use_case';
 import { IMHelper, type ImProfileSource } from '@/features/message/data/im/im_helper';
+import { NewestPages } from '@/features/message/data/im/newest_pages';
 import type {
   ImConversation,
   ImGroupApplication,
@@ -83,6 +84,16 @@ export class MessageProvider extends ChangeNotifier {
   sessions: Record<string, OpenChat> = {};
   private _mapMemberAvatars: Record<string, string[]> = {};
   joinedGroupList: ImGroupInfo[] | null = [];
+  /** The newest page of each chat the tab shows, so a chat opened from it draws its rows at once. */
+  readonly newestPages = new NewestPages(async (chat) => {
+    let page: ImMessage[] | null = null;
+    const take = (list: ImMessage[]) => {
+      page = list;
+    };
+    if ('groupID' in chat) await IMHelper.getHistoryGroupMessage(take, null, chat.groupID);
+    else await IMHelper.getHistoryC2CMessage(take, null, chat.userID);
+    return page;
+  });
 
   private readonly _relay = () => this._notify();
 
@@ -178,6 +189,7 @@ export class MessageProvider extends ChangeNotifier {
   private _installListeners(): void {
     IMHelper.createConversationListener({
       onConversationChanged: (list) => {
+        for (const c of list) this.newestPages.newestChanged(c.userID, c.groupID, c.lastMessage?.msgID);
         this._updateConversations(list);
         this._setTotalUnread();
       },
@@ -185,6 +197,7 @@ export class MessageProvider extends ChangeNotifier {
         for (const id of ids) {
           const found = this.conversationList.find((c) => c?.conversationID === id);
           if (found) this.disposeChatSession(found.groupID ?? '', found.userID ?? '');
+          if (found) this.newestPages.drop(found.userID, found.groupID);
           this.conversationList = this.conversationList.filter((c) => c?.conversationID !== id);
         }
         this._setTotalUnread();
@@ -209,9 +222,18 @@ export class MessageProvider extends ChangeNotifier {
       onSyncServerFailed: () => log.fine('onSyncServerFailed'),
     });
     IMHelper.createMessageListener({
-      onRecvNewMessage: (message) => this.insertMessage(message),
-      onRecvMessageRevoked: (msgID) => this.currentSession?.onMessageRevoked?.(msgID),
-      onRecvMessageModified: (message) => log.fine(`onRecvMessageModified ${message.msgID ?? ''}`),
+      onRecvNewMessage: (message) => {
+        this.newestPages.received(message);
+        void this.insertMessage(message);
+      },
+      onRecvMessageRevoked: (msgID) => {
+        this.newestPages.changed(msgID);
+        this.currentSession?.onMessageRevoked?.(msgID);
+      },
+      onRecvMessageModified: (message) => {
+        this.newestPages.changed(message.msgID);
+        log.fine(`onRecvMessageModified ${message.msgID ?? ''}`);
+      },
       onRecvC2CReadReceipt: () => log.fine('onRecvC2CReadReceipt'),
       onSendMessageProgress: (message, progress) => {
         log.fine(`onSendMessageProgress ${progress}`);
@@ -404,8 +426,29 @@ export class MessageProvider extends ChangeNotifier {
     session.addListener(this._relay);
   }
 
+  /** The newest page held for a chat the tab shows; null when none is held. */
+  heldNewestPage(userID: string | null, groupID: string | null): readonly ImMessage[] | null {
+    return this.newestPages.get(groupID ? null : userID, groupID);
+  }
+
+  /** How many messages a held page has when the chat has more (fewer: the held page is all of it). */
+  get heldPageSize(): number {
+    return this.newestPages.pageSize;
+  }
+
+  /** The conversations the message tab shows: their newest pages are held for a tap. */
+  holdNewestPages(conversations: readonly (ImConversation | null)[]): void {
+    this.newestPages.show(
+      conversations
+        .filter((c): c is ImConversation => !!c)
+        .map((c) => ({ userID: c.userID, groupID: c.groupID, newestMsgID: c.lastMessage?.msgID })),
+    );
+  }
+
   disposeChatSession(groupID: string, userID: string): void {
     const session = groupID !== '' ? this.sessions[groupID] : this.sessions[userID];
+    // What she did in the chat may have changed its newest page.
+    this.newestPages.refresh(groupID ? null : userID, groupID);
     if (!session) return;
     session.removeListener(this._relay);
     if (this.currentSession === session) this.currentSession = null;
@@ -624,6 +667,7 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   private _finishDownload(msgID: string, path: string): void {
+    this.newestPages.changed(msgID);
     this.setFileMessageLocation(msgID, path);
     this.setMessageProgress(msgID, 100);
     this.downloadFile();
@@ -684,6 +728,7 @@ export class MessageProvider extends ChangeNotifier {
     this._groupApplicationList = [];
     this.joinedGroupList = [];
     this._mapMemberAvatars = {};
+    this.newestPages.clear();
     this.isLoading = true;
     // The previous member's notice counters must not show to the next one.
     this.messageCount = null;
@@ -710,6 +755,7 @@ export class MessageProvider extends ChangeNotifier {
     this.conversationUnreadCount = 0;
     this.joinedGroupList = [];
     this.loginUserInfo = null;
+    this.newestPages.clear();
     super.dispose();
   }
 }

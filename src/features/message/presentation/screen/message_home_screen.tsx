@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { memo, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import React, { memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -489,6 +490,35 @@ export function messageListRows(
   return rows;
 }
 
+/** Whether the tab is the page on top (true outside a navigator). */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The value as it was when `keep` turned on, while it stays on; the value itself otherwise. */
+function useKeptWhile<T>(keep: boolean, value: T): T {
+  const [kept, setKept] = useState(value);
+  if (!keep && kept !== value) setKept(value);
+  return keep ? kept : value;
+}
+
+/** About the conversation rows of the tab's first screen. */
+const HELD_CHATS = 8;
+
 /** One tab's list; rebuilt when what this tab shows changes. */
 const MessageListWidget = memo(function MessageListWidget({
   isAllTab,
@@ -498,16 +528,62 @@ const MessageListWidget = memo(function MessageListWidget({
   listRef: React.RefObject<FlashListRef<Row> | null>;
 }) {
   const provider = useReadProvider(MessageProvider);
-  const conversations = useSelector(MessageProvider, isAllTab ? conversationsOf : noConversations);
-  const groups = useSelector(MessageProvider, isAllTab ? noGroups : groupsOf);
-  const isLoading = useSelector(MessageProvider, loadingOf);
-  const messageCount = useSelector(MessageProvider, isAllTab ? countOf : noCount);
+  // While a page covers the tab (a chat she opened) its list is drawn again only once she is back: a read mark or
+  // a name coming in then would lay out the whole tab beneath the page she is looking at.
+  const focused = useFocused();
+  const conversations = useKeptWhile(
+    !focused,
+    useSelector(MessageProvider, isAllTab ? conversationsOf : noConversations),
+  );
+  const groups = useKeptWhile(!focused, useSelector(MessageProvider, isAllTab ? noGroups : groupsOf));
+  const isLoading = useKeptWhile(!focused, useSelector(MessageProvider, loadingOf));
+  const messageCount = useKeptWhile(!focused, useSelector(MessageProvider, isAllTab ? countOf : noCount));
   const [registry] = useState(() => new SlideRowRegistry());
   // From the tab's first draw the chat page's code runs in idle moments (in short slices on a thread that never
   // idles), ready for the first tap.
   useEffect(() => (isAllTab ? warmChatPage() : undefined), [isAllTab]);
-  if (isLoading) return <MessageListDummyCardWidget />;
-  const rows = messageListRows(isAllTab, conversations, groups);
+  // The newest page of each chat on the first screen is held, so a tap on one draws its messages with the page.
+  useEffect(() => {
+    if (isAllTab && !isLoading) provider.holdNewestPages(conversations.slice(0, HELD_CHATS));
+  }, [isAllTab, isLoading, conversations, provider]);
+  const rows = useMemo(
+    () => messageListRows(isAllTab, conversations, groups),
+    [isAllTab, conversations, groups],
+  );
+  // The same element while nothing it shows changed, so a redraw of this widget leaves the list be.
+  return useMemo(
+    () =>
+      isLoading ? (
+        <MessageListDummyCardWidget />
+      ) : (
+        <ConversationRows
+          rows={rows}
+          listRef={listRef}
+          registry={registry}
+          messageCount={messageCount}
+          isAllTab={isAllTab}
+          provider={provider}
+        />
+      ),
+    [isLoading, rows, listRef, registry, messageCount, isAllTab, provider],
+  );
+});
+
+function ConversationRows({
+  rows,
+  listRef,
+  registry,
+  messageCount,
+  isAllTab,
+  provider,
+}: {
+  rows: Row[];
+  listRef: React.RefObject<FlashListRef<Row> | null>;
+  registry: SlideRowRegistry;
+  messageCount: MessageModel | null;
+  isAllTab: boolean;
+  provider: MessageProvider;
+}) {
   return (
     <RefreshLayout onRefresh={() => provider.init()}>
       <FlashList
@@ -540,7 +616,7 @@ const MessageListWidget = memo(function MessageListWidget({
       />
     </RefreshLayout>
   );
-});
+}
 
 const DUMMY_CONVERSATIONS: ImConversation[] = Array.from({ length: 15 }, (_, i) => ({
   conversationID: `dummy_${i}`,
