@@ -225,7 +225,11 @@ describe('a chat opened from the message tab', () => {
     // Before the page has even mounted: the message joins the list.
     await send(b, 'm26', { receiver: '1' });
     await until(() => shown()[0] === 'm26', 'arrival in the open chat');
+    // The title is drawn again once the peer's profile is in (the page's rows may all be in already).
+    let told = 0;
+    session.addListener(() => (told += 1));
     await as(a, () => session.init());
+    expect([told > 0, session.displayName]).toEqual([true, '2']);
     // The first older page waits until the opening page has settled, then they come as before.
     for (const next of [20, 30]) {
       session.pagingController.requestNextPage();
