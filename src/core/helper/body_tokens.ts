@@ -520,8 +520,8 @@ class BodyParser {
    * every few characters; as numbers they are no work for the garbage collector, and an element object is
    * made only when one is read, so most die young.
    */
-  ends = new Int32Array(64);
-  kinds = new Uint8Array(64);
+  ends = new Int32Array(0);
+  kinds = new Uint8Array(0);
   size = 0;
   private readonly n: number;
   private readonly nextOpen: NextIndex;
@@ -548,45 +548,185 @@ class BodyParser {
   /** Whether an address follows that stretch (it ends at urlEnd). */
   private stretchUrl = false;
 
+  /** Known: no "#" lies in [hashFrom, hashTo); hashAt is the "#" at hashTo, or -1 when there is none. */
+  private hashFrom = 0;
+  private hashTo = -1;
+  private hashAt = -1;
+
   /**
    * Parses on until `count` elements are out or the body ends. A stretch between two addresses may be left
    * part way and taken up again, so a long body without addresses is not parsed whole for its first screens.
    */
   advance(count: number): void {
-    const { text } = this;
     while (!this.finished && this.size < count) {
-      if (this.stretchEnd < 0) {
-        const start = this.findUrl(this.pos);
-        this.stretchEnd = start < 0 ? this.n : start;
-        this.stretchUrl = start >= 0;
-      }
-      if (!this.stretch(this.stretchEnd, count)) return;
-      if (!this.stretchUrl) {
-        this.finished = true;
-        return;
-      }
-      // The address starts at stretchEnd, where the element before it ends.
-      const end = this.urlEnd;
-      const fullStop = text.charCodeAt(end - 1) === DOT;
-      this.put(K_URL, fullStop ? end - 1 : end);
-      if (fullStop) this.put(K_TEXT, end);
-      this.pos = end;
-      this.stretchEnd = -1;
+      // The tape grows between walks, never inside one. A walk puts out at most 4 elements past what it is
+      // asked for (a token, then the text, address and full stop ending its stretch), and every element holds
+      // at least one character. A whole body is walked in a few long walks, the next one sized for the rest
+      // of the body at the density so far.
+      const { size, pos, n } = this;
+      const rest = pos > 0 ? Math.ceil((size / pos) * n * 1.2) : 0;
+      const target = Math.min(count, Math.max(1024, size * 2, rest));
+      const need = Math.min(n, target + 4);
+      if (this.ends.length < need) this.reserve(need);
+      this.walk(target);
     }
   }
 
-  /** Puts out an element of a kind that ends at `end`. */
-  private put(kind: number, end: number): void {
-    const { size } = this;
-    if (size === this.ends.length) this.grow();
-    this.ends[size] = end;
-    this.kinds[size] = kind;
-    this.size = size + 1;
+  /**
+   * Parses on until `count` elements are out or the body ends, on a tape long enough for them. One walk over
+   * the codes, in one loop: an emoji code is taken where it starts; a mention or topic only if no emoji code
+   * starts inside it, which is what searching emoji codes first and tokens in the text between them gives.
+   * The steps are written out here rather than called: a body makes an element every few characters, and
+   * until the page has optimised this code (a few parses of a long body), every call costs more than the step
+   * it makes.
+   */
+  private walk(count: number): void {
+    const { text, n } = this;
+    const { ends, kinds } = this;
+    let { size, pos, finished, hashFrom, hashTo, hashAt } = this;
+    let b = this.stretchEnd;
+    let url = this.stretchUrl;
+    while (!finished && size < count) {
+      if (b < 0) {
+        if (this.urlHead === this.urlCount && !this.urlsDone) this.findUrls();
+        url = this.urlHead < this.urlCount;
+        if (url) {
+          b = this.urls[this.urlHead];
+          this.urlEnd = this.urls[this.urlHead + 1];
+          this.urlHead += 2;
+        } else b = n;
+      }
+      // The stretch [pos, b), between two addresses.
+      let i = pos;
+      let run = 0;
+      let left = false;
+      while (i < b) {
+        const c = text.charCodeAt(i);
+        if (c !== OPEN && c !== HASH && c !== AT) {
+          i++;
+          if (++run === 24) {
+            run = 0;
+            i = this.nextMark(i, b);
+          }
+          continue;
+        }
+        run = 0;
+        if (c === OPEN) {
+          let k = i + 1;
+          while (k < b) {
+            const e = text.charCodeAt(k);
+            if (e < 128 ? (ASCII_CLASS[e] & C_CODE) === 0 : e < 0x4e00 || e > 0x9fff) break;
+            k++;
+          }
+          if (k > i + 1 && k < b && text.charCodeAt(k) === CLOSE) {
+            // Every element out so far is final: an emoji or a token and the text before it.
+            if (size >= count) {
+              left = true;
+              break;
+            }
+            if (i > pos) {
+              ends[size] = i;
+              kinds[size++] = K_TEXT;
+            }
+            ends[size] = k + 1;
+            kinds[size++] = K_EMOJI;
+            pos = i = k + 1;
+            continue;
+          }
+          // Code characters hold no "[", "#" or "@" (and k > i).
+          i = k;
+          continue;
+        }
+        // A "#" or an "@": digits, a "#", a name up to the next "#".
+        let k = i + 1;
+        while (k < b) {
+          const e = text.charCodeAt(k);
+          if (e < 48 || e > 57) break;
+          k++;
+        }
+        if (k > i + 1 && k < b && text.charCodeAt(k) === HASH) {
+          // The first "#" after this one. Tokens are tried moving forward, so the last answer holds for every
+          // later question up to it, however many tokens stay unclosed. A name is short: looked through by
+          // hand first, searched for after that.
+          const x = k + 1;
+          if (x < hashFrom || x > hashTo) {
+            const stop = Math.min(x + 32, n);
+            let j = x;
+            while (j < stop && text.charCodeAt(j) !== HASH) j++;
+            if (j === stop) j = stop < n ? text.indexOf('#', stop) : -1;
+            hashFrom = x;
+            hashTo = j < 0 ? n : j;
+            hashAt = j;
+          }
+          const close = hashAt < b ? hashAt : -1;
+          if (close > x) {
+            // Not a token if an emoji code (ending before b) starts inside its name.
+            let emoji = false;
+            for (let j = x; j < close && !emoji; j++) {
+              if (text.charCodeAt(j) !== OPEN) continue;
+              let e = j + 1;
+              while (e < b) {
+                const d = text.charCodeAt(e);
+                if (d < 128 ? (ASCII_CLASS[d] & C_CODE) === 0 : d < 0x4e00 || d > 0x9fff) break;
+                e++;
+              }
+              emoji = e > j + 1 && e < b && text.charCodeAt(e) === CLOSE;
+            }
+            if (!emoji) {
+              if (size >= count) {
+                left = true;
+                break;
+              }
+              if (i > pos) {
+                ends[size] = i;
+                kinds[size++] = K_TEXT;
+              }
+              ends[size] = close + 1;
+              kinds[size++] = c === HASH ? K_TAG : K_USER;
+              pos = i = close + 1;
+              continue;
+            }
+          }
+        }
+        // Digits hold no mark and no "[".
+        i = k;
+      }
+      if (left) break;
+      if (pos < b) {
+        ends[size] = b;
+        kinds[size++] = K_TEXT;
+        pos = b;
+      }
+      if (!url) {
+        finished = true;
+        break;
+      }
+      // The address starts at b, where the element before it ends.
+      const end = this.urlEnd;
+      const fullStop = text.charCodeAt(end - 1) === DOT;
+      ends[size] = fullStop ? end - 1 : end;
+      kinds[size++] = K_URL;
+      if (fullStop) {
+        ends[size] = end;
+        kinds[size++] = K_TEXT;
+      }
+      pos = end;
+      b = -1;
+    }
+    this.size = size;
+    this.pos = pos;
+    this.finished = finished;
+    this.stretchEnd = b;
+    this.stretchUrl = url;
+    this.hashFrom = hashFrom;
+    this.hashTo = hashTo;
+    this.hashAt = hashAt;
   }
 
-  private grow(): void {
-    const ends = new Int32Array(this.ends.length * 2);
-    const kinds = new Uint8Array(ends.length);
+  private reserve(need: number): void {
+    const length = Math.max(need, Math.min(this.n, this.ends.length * 2));
+    const ends = new Int32Array(length);
+    const kinds = new Uint8Array(length);
     ends.set(this.ends);
     kinds.set(this.kinds);
     this.ends = ends;
@@ -616,43 +756,80 @@ class BodyParser {
   // ----- addresses (see UrlScanner, which answers the same for a whole text)
 
   /**
-   * The first address starting at or after `from`. Every address holds an ending dot in the host run its host
-   * starts in, so the walk goes from one such dot to the next and tries only the starts that can reach it. Dots
-   * are found by search and their endings checked by hand, which is cheaper than a pattern's search per address.
+   * Addresses found ahead of the walk, as start and end pairs from urlHead to urlCount. One search finds up to
+   * 64 of them: its loop then runs long once, where a loop entered anew for every address was sent back to
+   * slower code at every entry while its optimised form was being compiled.
    */
-  private findUrl(from: number): number {
-    const { text } = this;
+  private urls = new Int32Array(0);
+  private urlHead = 0;
+  private urlCount = 0;
+  /** Where the search for addresses goes on (the end of the last one found). */
+  private urlsFrom = 0;
+  /** Whether no address follows those found. */
+  private urlsDone = false;
+
+  /**
+   * Finds the next addresses. Every address holds an ending dot in the host run its host starts in, so the
+   * walk goes from one such dot to the next and tries only the starts that can reach it. Dots are found by
+   * search and their endings checked by hand, which is cheaper than a pattern's search per address.
+   */
+  private findUrls(): void {
+    const { text, n } = this;
+    let count = 0;
+    let from = this.urlsFrom;
     let tried = from;
-    for (let d = this.nextTldDot(from + 2); d >= 0; d = this.nextTldDot(d + 1)) {
-      // The start of the host run holding d, looked for no further back than any start could reach d from.
-      const floor = Math.max(from, tried, d - 262);
-      let a = d;
-      while (a > floor && (classOf(text.charCodeAt(a - 1)) & C_HOST) !== 0) a--;
-      this.runFrom = a;
-      this.runDot = d;
-      // A protocol right before the run ("https://" or "http://").
-      for (let s = a - 8; s <= a - 7; s++) {
-        if (s < from || s < tried || this.protocolLength(s) !== a - s) continue;
-        const end = this.matchAt(s);
-        if (end >= 0) return this.found(s, end);
+    let d = text.indexOf('.', from + 2);
+    // Most short bodies hold no dot at all.
+    if (d >= 0 && this.urls.length === 0) this.urls = new Int32Array(128);
+    const { urls } = this;
+    while (d >= 0 && count < urls.length) {
+      // Every step here runs for every dot, those without an ending too: optimised code made while only dots
+      // without one were seen would otherwise be thrown away at the first address.
+      let e = d;
+      do e++;
+      while (e < n && e <= d + 5 && (classOf(text.charCodeAt(e)) & C_LETTER) !== 0);
+      // 2 to 4 letters, then no word character.
+      const fits = Math.abs(e - d - 4) <= 1;
+      const bounded = e >= n || (classOf(text.charCodeAt(e)) & C_WORD) === 0;
+      const start = fits && bounded ? this.urlThrough(from, tried, d) : -1;
+      if (start >= 0) {
+        urls[count] = start;
+        urls[count + 1] = this.urlEnd;
+        count += 2;
+        from = tried = this.urlEnd;
+        d = text.indexOf('.', from + 2);
+      } else {
+        if (fits && bounded) tried = Math.max(tried, d - 1);
+        d = text.indexOf('.', d + 1);
       }
-      for (let s = a; s <= d - 2; s++) {
-        const end = this.matchAt(s);
-        if (end >= 0) return this.found(s, end);
-      }
-      tried = Math.max(tried, d - 1);
     }
-    return -1;
+    this.urlHead = 0;
+    this.urlCount = count;
+    this.urlsFrom = from;
+    this.urlsDone = d < 0;
   }
 
   /**
-   * The first dot at or after `from` that an ending follows, or -1. A body without addresses spends its parse
-   * in this loop alone, so the code optimised for it is not thrown away when a body with addresses comes.
+   * The first address through the ending dot d, starting at or after `from` and `tried` (starts before tried
+   * were tried with an earlier dot); its end goes to urlEnd.
    */
-  private nextTldDot(from: number): number {
+  private urlThrough(from: number, tried: number, d: number): number {
     const { text } = this;
-    for (let d = text.indexOf('.', from); d >= 0; d = text.indexOf('.', d + 1)) {
-      if (this.isTldDot(d)) return d;
+    // The start of the host run holding d, looked for no further back than any start could reach d from.
+    const floor = Math.max(from, tried, d - 262);
+    let a = d;
+    while (a > floor && (classOf(text.charCodeAt(a - 1)) & C_HOST) !== 0) a--;
+    this.runFrom = a;
+    this.runDot = d;
+    // A protocol right before the run ("https://" or "http://").
+    for (let s = a - 8; s <= a - 7; s++) {
+      if (s < from || s < tried || this.protocolLength(s) !== a - s) continue;
+      const end = this.matchAt(s);
+      if (end >= 0) return this.found(s, end);
+    }
+    for (let s = a; s <= d - 2; s++) {
+      const end = this.matchAt(s);
+      if (end >= 0) return this.found(s, end);
     }
     return -1;
   }
@@ -732,112 +909,6 @@ class BodyParser {
     );
   }
 
-  // ----- emoji codes, and mentions and topics between them
-
-  /**
-   * Parses the stretch [pos, b) on until `count` elements are out; whether it is done. One walk over the codes:
-   * an emoji code is taken where it starts; a mention or topic only if no emoji code starts inside it, which is
-   * what searching emoji codes first and tokens in the text between them gives.
-   */
-  private stretch(b: number, count: number): boolean {
-    const { text } = this;
-    let pos = this.pos;
-    let i = pos;
-    let run = 0;
-    while (i < b) {
-      const c = text.charCodeAt(i);
-      if (c !== OPEN && c !== HASH && c !== AT) {
-        i++;
-        if (++run === 24) {
-          run = 0;
-          i = this.nextMark(i, b);
-        }
-        continue;
-      }
-      run = 0;
-      if (c === OPEN) {
-        const k = this.codeEnd(i + 1, b);
-        if (k > i + 1 && k < b && text.charCodeAt(k) === CLOSE) {
-          // Every element out so far is final: an emoji or a token and the text before it.
-          if (this.size >= count) break;
-          if (i > pos) this.put(K_TEXT, i);
-          this.put(K_EMOJI, k + 1);
-          pos = i = k + 1;
-          continue;
-        }
-        // Code characters hold no "[", "#" or "@" (and k > i).
-        i = k;
-        continue;
-      }
-      // A "#" or an "@".
-      let k = i + 1;
-      while (k < b && isDigit(text.charCodeAt(k))) k++;
-      if (k > i + 1 && k < b && text.charCodeAt(k) === HASH) {
-        const close = this.hashIn(k + 1, b);
-        if (close > k + 1 && !this.hasEmoji(k + 1, close, b)) {
-          if (this.size >= count) break;
-          if (i > pos) this.put(K_TEXT, i);
-          this.put(c === HASH ? K_TAG : K_USER, close + 1);
-          pos = i = close + 1;
-          continue;
-        }
-      }
-      // Digits hold no mark and no "[".
-      i = k;
-    }
-    // One way out for a stretch left part way and one parsed to its end: a page's renderer stops part way
-    // between whole parses, and a path the optimised code has never seen taken would send it back to slow code.
-    const done = i >= b;
-    if (done && pos < b) {
-      this.put(K_TEXT, b);
-      pos = b;
-    }
-    this.pos = pos;
-    return done;
-  }
-
-  /** The end of the emoji code characters from i, bounded by b. */
-  private codeEnd(i: number, b: number): number {
-    const text = this.text;
-    while (i < b && isCodeChar(text.charCodeAt(i))) i++;
-    return i;
-  }
-
-  /** Whether an emoji code (ending before b) starts in [from, to). */
-  private hasEmoji(from: number, to: number, b: number): boolean {
-    const text = this.text;
-    for (let i = from; i < to; i++) {
-      if (text.charCodeAt(i) !== OPEN) continue;
-      const k = this.codeEnd(i + 1, b);
-      if (k > i + 1 && k < b && text.charCodeAt(k) === CLOSE) return true;
-    }
-    return false;
-  }
-
-  /** Known: no "#" lies in [hashFrom, hashTo); hashAt is the "#" at hashTo, or -1 when there is none. */
-  private hashFrom = 0;
-  private hashTo = -1;
-  private hashAt = -1;
-
-  /**
-   * The first "#" in [x, b), or -1. Tokens are tried moving forward, so the last answer is remembered and holds
-   * for every later question up to it, however many tokens stay unclosed.
-   */
-  private hashIn(x: number, b: number): number {
-    if (x < this.hashFrom || x > this.hashTo) {
-      const { text, n } = this;
-      // A name is short: looked through by hand first, searched for after that.
-      const stop = Math.min(x + 32, n);
-      let j = x;
-      while (j < stop && text.charCodeAt(j) !== HASH) j++;
-      if (j === stop) j = stop < n ? text.indexOf('#', stop) : -1;
-      this.hashFrom = x;
-      this.hashTo = j < 0 ? n : j;
-      this.hashAt = j;
-    }
-    return this.hashAt < b ? this.hashAt : -1;
-  }
-
   /** The next "[", "#" or "@" at or after i, or b; for skipping a long plain run at the search's speed. */
   private nextMark(i: number, b: number): number {
     let m = b;
@@ -850,8 +921,6 @@ class BodyParser {
     return m;
   }
 }
-
-const isCodeChar = (c: number) => (c < 128 ? (ASCII_CLASS[c] & C_CODE) !== 0 : c >= 0x4e00 && c <= 0x9fff);
 
 /**
  * The elements of a parsed body, in order. Each is made when read (a new object each time), so a long body
