@@ -171,10 +171,14 @@ export function cardBodyText(post: SameSoundModel, body: string, looks: CardLook
   );
 }
 
+/** Whether the card lists the post's topics and names below its body: not when the body already shows both. */
+export const showsTags = (post: SameSoundModel, body: string) =>
+  (post.topic.length > 0 || post.atMember.length > 0) &&
+  !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body));
+
 /** The post's topics and names below its body, unless the body already shows both. */
 export function cardTags(post: SameSoundModel, body: string) {
-  return (post.topic.length > 0 || post.atMember.length > 0) &&
-    !(RegHelper.hasAtMember(body) && RegHelper.hasHashTopic(body)) ? (
+  return showsTags(post, body) ? (
     <CommunityTagWidget topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
   ) : null;
 }

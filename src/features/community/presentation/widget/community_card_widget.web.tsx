@@ -10,16 +10,18 @@ import { PlainImage } from '@/core/component/image/plain_image';
 import { useSkeleton } from '@/core/component/list/load_list';
 import { Images } from '@/core/constant/images';
 import { AppRouter } from '@/core/route/app_router';
+import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { avatarStyles, CardAvatar, ringOf } from '@/features/community/presentation/widget/card_avatar';
 import {
   type CardLooks,
   type CardProps,
-  cardBodyText,
-  cardTags,
   CollectionTagWidget,
   looksOf,
+  openMember,
+  openTopic,
   sameCard,
+  showsTags,
   styles,
   useCardTaps,
 } from '@/features/community/presentation/widget/community_card_parts';
@@ -41,6 +43,8 @@ import {
   textLook,
   viewLook,
 } from '@/features/community/presentation/widget/light_dom';
+import { LightRichBody, LightTagLine } from '@/features/community/presentation/widget/light_text';
+import { translateKey } from '@/localization/translate';
 
 export { CollectionTagWidget };
 
@@ -67,11 +71,14 @@ interface ThemeLooks {
   themeText: Look;
   chip: Look;
   chipText: Look;
+  more: React.ReactElement;
+  chevron: React.ReactElement;
+  themeIcon: React.ReactElement;
 }
 
 // Per theme: the card's looks come once per theme.
 const looksCache = new WeakMap<CardLooks, ThemeLooks>();
-function domLooksOf(looks: CardLooks): ThemeLooks {
+function domLooksOf(looks: CardLooks, theme: AppTheme): ThemeLooks {
   let dom = looksCache.get(looks);
   if (dom === undefined) {
     dom = {
@@ -83,6 +90,9 @@ function domLooksOf(looks: CardLooks): ThemeLooks {
       themeText: textLook([[styles.themeText, looks.hintText]]),
       chip: pressLook([styles.chip, looks.chip]),
       chipText: textLook([[styles.chipText, looks.primaryText]], 1),
+      more: <LightGlyph name="ellipsis-vertical" size={16} color={theme.hintColor} />,
+      chevron: <LightGlyph name="chevron-right" size={9} color={theme.primaryColor} />,
+      themeIcon: <LightGlyph name="table-cells-large" size={12} color={theme.hintColor} />,
     };
     looksCache.set(looks, dom);
   }
@@ -91,7 +101,7 @@ function domLooksOf(looks: CardLooks): ThemeLooks {
 const albumIcon = Images.source(Images.albumActive);
 
 /** The album chip inside a card. */
-function AlbumChip({ title, id, looks, dom }: { title: string; id: string; looks: CardLooks; dom: ThemeLooks }) {
+function AlbumChip({ title, id, dom }: { title: string; id: string; dom: ThemeLooks }) {
   return (
     <LightPressable
       look={dom.chip}
@@ -102,7 +112,7 @@ function AlbumChip({ title, id, looks, dom }: { title: string; id: string; looks
       <div dir="auto" className={dom.chipText.className} style={dom.chipText.style}>
         {title}
       </div>
-      {looks.chevron}
+      {dom.chevron}
     </LightPressable>
   );
 }
@@ -301,8 +311,9 @@ function ReactionBar(props: BarProps) {
 export const CommunityCardWidget = memo(CommunityCard, sameCard);
 
 function CommunityCard({ post, timeText, imageUrls, showTop, onMore, onTimeTap, onChanged, feed }: CardProps) {
-  const looks = looksOf(useAppTheme());
-  const dom = domLooksOf(looks);
+  const theme = useAppTheme();
+  const looks = looksOf(theme);
+  const dom = domLooksOf(looks, theme);
   const member = post.member;
   const body = post.content ?? '';
   const album = post.collection;
@@ -335,13 +346,13 @@ function CommunityCard({ post, timeText, imageUrls, showTop, onMore, onTimeTap, 
         </div>
         {onMore ? (
           <LightPressable look={fixed.more} onPress={onMore} testID={`post-more-${post.id}`}>
-            {looks.more}
+            {dom.more}
           </LightPressable>
         ) : null}
       </div>
       <LightPressable look={fixed.body} onPress={openBody} testID={`post-body-${post.id}`}>
         {album && album.title ? (
-          <AlbumChip title={album.title} id={String(album.id)} looks={looks} dom={dom} />
+          <AlbumChip title={album.title} id={String(album.id)} dom={dom} />
         ) : null}
         {post.title ? (
           <div dir="auto" className={dom.title.className} style={dom.title.style}>
@@ -349,15 +360,26 @@ function CommunityCard({ post, timeText, imageUrls, showTop, onMore, onTimeTap, 
           </div>
         ) : null}
         <div className={fixed.bodyText.className} style={fixed.bodyText.style}>
-          {cardBodyText(post, body, looks, openBody)}
+          <LightRichBody
+            testID={`post-body-${post.id}`}
+            body={body}
+            maxTextLength={80}
+            suffix={translateKey('show_more')}
+            showMoreTextStyle={looks.showMore}
+            onSuffixPressed={openBody}
+            onUserPressed={openMember}
+            onTagPressed={openTopic}
+          />
         </div>
-        {cardTags(post, body)}
+        {showsTags(post, body) ? (
+          <LightTagLine topics={post.topic} members={post.atMember} testID={`post-tags-${post.id}`} />
+        ) : null}
         {imageUrls.length > 0 ? (
           <PictureGrid imageUrls={imageUrls} />
         ) : null}
         <div className={fixed.footer.className} style={fixed.footer.style}>
           <div className={fixed.theme.className} style={fixed.theme.style}>
-            {looks.themeIcon}
+            {dom.themeIcon}
             <div dir="auto" className={dom.themeText.className} style={dom.themeText.style}>
               {post.themeInfo?.val ?? ''}
             </div>

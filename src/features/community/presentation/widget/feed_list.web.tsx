@@ -27,6 +27,7 @@ import {
   planDraw,
   reachOf,
 } from '@/features/community/presentation/widget/feed_window';
+import { viewLook } from '@/features/community/presentation/widget/light_dom';
 
 /**
  * The feed in a browser: its cards in the page's own flow inside one scroller, only those near the screen drawn,
@@ -55,6 +56,8 @@ const unanchored = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 type Measured = (height: number) => void;
 
+const cellLook = viewLook();
+
 const Cell = memo(function Cell<T>({
   item,
   index,
@@ -68,12 +71,14 @@ const Cell = memo(function Cell<T>({
   measured: Measured;
   observe: (node: Element, measured: Measured) => () => void;
 }) {
-  const node = useRef<View>(null);
-  useLayoutEffect(
-    () => observe(node.current as unknown as Element, measured),
-    [observe, measured],
+  const node = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => observe(node.current!, measured), [observe, measured]);
+  // A plain box with the view's own class: a cell is drawn for every card that comes near the screen.
+  return (
+    <div ref={node} className={cellLook.className} style={cellLook.style}>
+      {renderItem({ item, index })}
+    </div>
   );
-  return <View ref={node}>{renderItem({ item, index })}</View>;
 }) as <T>(props: {
   item: T;
   index: number;

@@ -49,6 +49,23 @@ const base = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
+  // A text inside another text.
+  textHasAncestor$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    display: 'inline',
+    font: 'inherit',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'inherit',
+    textDecoration: 'none',
+    whiteSpace: 'inherit',
+    wordWrap: 'break-word',
+  },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
     maxWidth: '100%',
@@ -112,6 +129,10 @@ export function textLook(
     pressable && base.textPressable,
   ]);
 }
+
+/** The look of a text inside another text, and whether it takes taps. */
+export const spanLook = (style: StyleProp<TextStyle>[], pressable: boolean): Look =>
+  lookOf([false, base.textHasAncestor$raw, false, false, style, false, false, pressable && base.textPressable]);
 
 /** A picture's look for a style and fit (the shared plain picture's box). */
 export const imageLook = (style: StyleProp<ViewStyle>, fit: 'cover' | 'contain'): Look =>
