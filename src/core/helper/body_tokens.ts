@@ -947,10 +947,19 @@ export class BodyElementList implements Iterable<BodyElement> {
 
 /** The elements of a body: addresses first, then emoji codes, then mentions and topics. */
 export function parseBody(body: string): BodyElementList {
+  if (body.length === 0) return NO_ELEMENTS;
   const parser = new BodyParser(body);
   parser.advance(Infinity);
   return new BodyElementList(parser);
 }
+
+/**
+ * The elements of an empty body, kept for the module's life. Optimised parsing code is bound to the object
+ * shapes of a parser and its parts, and a shape that no live object has any more may be dropped at a garbage
+ * collection, taking that code with it: the next body, parsed after such a collection, would start again in
+ * slow code. This parser keeps the shapes alive.
+ */
+const NO_ELEMENTS = new BodyElementList(new BodyParser(''));
 
 /** The elements of a body as far as they are asked for: what `parseBody` gives, parsed only as far as needed. */
 export interface BodyElements {
