@@ -1,6 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { closeAllPanel, EmojiInputTextField } from '@/core/component/textarea/custom_emoji_text';
@@ -23,7 +22,8 @@ import { ChatListHeader } from '@/features/message/presentation/screen/chat_list
 import { useLocateHighlight } from '@/features/message/presentation/screen/use_locate_highlight';
 import { MessageProvider, type OpenChat } from '@/features/message/presentation/provider/message_provider';
 import { ChatForwardScreen, ChatMultiSelectPanel } from '@/features/message/presentation/widget/chat/chat_multi_select_panel';
-import { ChatCell } from '@/features/message/presentation/widget/chat/chat_cell';
+import { ChatList } from '@/features/message/presentation/widget/chat/chat_list';
+import type { ChatListHandle } from '@/features/message/presentation/widget/chat/chat_list_props';
 import { MessageItemAction, MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
 import { VoiceRecordOverlay } from '@/features/message/presentation/widget/chat/send_sound_message_screen';
 import { useTranslate } from '@/localization/localization_scope';
@@ -37,6 +37,7 @@ function useNotifier(notifier: ChangeNotifier): number {
 
 /** The key of a list entry: the server id once sent, else the local id; the same entry keeps its row. */
 const keyOf = (m: ImMessage) => m.id || m.msgID || `${m.elemType}-${m.timestamp}`;
+const itemTypeOf = (m: ImMessage) => (isTimeDivider(m) ? 'divider' : String(m.elemType));
 
 /**
  * A chat page: the session's history (oldest at the top, newest at the bottom, older pages as she scrolls up)
@@ -82,79 +83,11 @@ export function ChatSessionPage() {
   }, [session, messageProvider]);
   const t = useTranslate();
   const [forwardOne, setForwardOne] = useState(false);
-  const listRef = useRef<FlashListRef<ImMessage>>(null);
-  // From the open until she moves the list herself it stays on its newest message: in the browser the page's
-  // card settles its size after the first rows are laid out, and the browser puts the list back at its top.
-  const pinned = useRef(true);
-  // Nothing seen yet: on a busy phone the list can be put at its end and back at its top before the first scroll
-  // event, which then has to count as a move up.
-  const lastOffset = useRef(Number.POSITIVE_INFINITY);
-  // Set while older messages have come in above the same newest one: the list's own shift for them is reckoned
-  // from estimated heights and can stop short of the end once the rows are measured.
-  const settling = useRef(false);
-  const unpin = useCallback(() => {
-    pinned.current = false;
-  }, []);
-  // In the browser the scroller itself is moved: the list's own end can still be reckoned from the size its box had
-  // a moment ago, while the browser knows where the end is now.
-  const toEnd = useCallback(() => {
-    const box = listRef.current?.getScrollableNode() as { scrollHeight?: unknown; scrollTop: number } | undefined;
-    if (box && typeof box.scrollHeight === 'number') box.scrollTop = box.scrollHeight;
-    else void listRef.current?.scrollToEnd({ animated: false });
-  }, []);
-  useEffect(() => {
-    const node = listRef.current?.getScrollableNode() as
-      | { addEventListener?: unknown; removeEventListener(type: string, fn: () => void): void }
-      | undefined;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'];
-    const on = node.addEventListener as (type: string, fn: () => void, options: object) => void;
-    for (const type of events) on.call(node, type, unpin, { passive: true });
-    // A busy phone can lay the rows out, put the list at its end and back at its top in one task, with no scroll
-    // event between: after each layout of the list or its rows, a pinned list found at its top goes back.
-    const box = node as unknown as HTMLElement;
-    const watch =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (
-              pinned.current &&
-              (box.scrollTop <= 1 || settling.current) &&
-              box.scrollHeight - box.clientHeight - box.scrollTop > 2
-            )
-              toEnd();
-          })
-        : null;
-    watch?.observe(box);
-    if (box.firstElementChild) watch?.observe(box.firstElementChild);
-    return () => {
-      watch?.disconnect();
-      for (const type of events) node.removeEventListener(type, unpin);
-    };
-  }, [unpin, toEnd]);
-  const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const back = contentOffset.y < lastOffset.current - 1;
-    lastOffset.current = contentOffset.y;
-    // Only a move up that she did not make is undone; the list's own moves down (to the end, past a page put in
-    // above) are left to run.
-    if (
-      pinned.current &&
-      (back || settling.current) &&
-      contentSize.height - layoutMeasurement.height - contentOffset.y > 2
-    )
-      toEnd();
-  }, [toEnd]);
+  const listRef = useRef<ChatListHandle>(null);
   const { targetId, level, show: showTarget } = useLocateHighlight();
   const items = session.getOriginMessageList();
   const data = useMemo(() => [...items].reverse(), [items]);
   const dataRef = useRef(data);
-  const newestKey = useRef<string | null>(null);
-  useLayoutEffect(() => {
-    const newest = data.length ? keyOf(data[data.length - 1]) : null;
-    // A new message of her own or the peer's is left to the list, which scrolls to it smoothly.
-    settling.current = newest !== null && newest === newestKey.current;
-    newestKey.current = newest;
-  }, [data]);
   useEffect(() => {
     dataRef.current = data;
   }, [data]);
@@ -162,7 +95,6 @@ export function ChatSessionPage() {
     (code: number, message: ImMessage) => {
       if (code === MessageItemAction.forward) setForwardOne(true);
       if (code !== MessageItemAction.locateQuoted) return;
-      unpin();
       const index = session.locateMessage(message);
       const shown = dataRef.current;
       const quoted = index === null || index < 0 ? undefined : session.getOriginMessageList()[index];
@@ -173,9 +105,9 @@ export function ChatSessionPage() {
         return;
       }
       showTarget(quoted.msgID ?? null);
-      void listRef.current?.scrollToIndex({ index: at, animated: true, viewPosition: 0 });
+      listRef.current?.scrollToIndex({ index: at, animated: true, viewPosition: 0 });
     },
-    [session, showTarget, unpin],
+    [session, showTarget],
   );
   const highlight = `rgba(${session.groupId ? '255,152,0' : '192,205,248'},${Math.round(level * 30) / 100})`;
   const multiSelect = session.isMultiSelect;
@@ -228,17 +160,13 @@ export function ChatSessionPage() {
             return false;
           }}
         >
-        <FlashList
+        <ChatList
         data={data}
         keyExtractor={keyOf}
-        getItemType={(m) => (isTimeDivider(m) ? 'divider' : String(m.elemType))}
+        getItemType={itemTypeOf}
         ref={listRef}
         renderItem={renderItem}
-        CellRendererComponent={ChatCell}
-        maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onStartReached={() => session.pagingController.requestNextPage()}
-        onScroll={onListScroll}
-        onScrollBeginDrag={unpin}
         ListHeaderComponent={<ChatListHeader paging={session.pagingController} />}
         testID="chat-message-list"
         />
