@@ -78,10 +78,18 @@ export function AppStack() {
   useEffect(() => {
     AppRouter.onLocation(locationOf(pathname, JSON.parse(query)), state);
   }, [pathname, query, state]);
-  return <Stack screenOptions={rootScreenOptions} screenLayout={gateLayout} />;
+  // The pages are clipped to the window: a page sliding in from the right would otherwise widen a phone browser's
+  // layout viewport for the slide, and the stack's window-height fix for phones would then lay every page out again
+  // at the widened viewport's height.
+  return (
+    <View style={styles.window}>
+      <Stack screenOptions={rootScreenOptions} screenLayout={gateLayout} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  window: Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' } : { flex: 1 },
   oneScreen: Platform.OS === 'web' ? { minHeight: 0, overflow: 'hidden' } : {},
 });
