@@ -11,6 +11,7 @@ import React, {
   type Ref,
 } from 'react';
 import {
+  Dimensions,
   ScrollView,
   StyleSheet,
   View,
@@ -290,7 +291,9 @@ class FeedWindow<T> {
   }
 
   private viewportOrWindow(): number {
-    return this.viewport || (typeof window === 'undefined' ? 0 : window.innerHeight);
+    // Until the list has its own height: the window's, as react-native-web keeps it. Reading the browser's
+    // own (innerHeight) lays the page out first, in the middle of drawing it.
+    return this.viewport || Dimensions.get('window').height;
   }
 
   private keyOfReach(reach: [number, number] | null, length: number): string {

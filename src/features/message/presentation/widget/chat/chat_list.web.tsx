@@ -10,7 +10,7 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { viewLook } from '@/features/community/presentation/widget/light_dom';
 import type { ChatListHandle, ChatListProps } from '@/features/message/presentation/widget/chat/chat_list_props';
@@ -173,7 +173,9 @@ class ChatWindow {
   }
 
   screen(): number {
-    return this.viewport || (typeof window === 'undefined' ? 0 : window.innerHeight);
+    // Until the list has its own height: the window's, as react-native-web keeps it. Reading the browser's
+    // own (innerHeight) lays the page out first, in the middle of drawing it.
+    return this.viewport || Dimensions.get('window').height;
   }
 
   contentHeight(): number {
