@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RefreshLayout } from '@/core/component/layout/refresh_layout';
+import { ListCell } from '@/core/component/list/list_cell';
 import { ProfileDummyWidget } from '@/core/component/list/skeleton_views';
 import { Images } from '@/core/constant/images';
 import { useReadProvider, useSelector } from '@/core/provider/provider_scope';
@@ -225,6 +226,8 @@ export function ProfileScreen() {
             keyExtractor={(row, i) =>
               row.kind === 'post' ? `${tabIndex}:${row.post.id ?? `i${i}`}` : `${row.kind}`
             }
+            // A search from the profile's search page narrows these rows while the tab is beneath it.
+            CellRendererComponent={ListCell}
             extraData={[memberInfo, tabIndex, isMemberSelf, myAlbums, session?.pagingController.status]}
             renderItem={renderItem}
             onScroll={onScroll}

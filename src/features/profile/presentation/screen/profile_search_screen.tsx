@@ -6,6 +6,7 @@ import { CustomAppBar } from '@/core/component/custom_app_bar';
 import { InputSearchWidget } from '@/core/component/custom_text_field';
 import { PortalMasterLayout } from '@/core/component/layout/portal_master_layout';
 import { RefreshLayout } from '@/core/component/layout/refresh_layout';
+import { ListCell } from '@/core/component/list/list_cell';
 import { useReadProvider, useSelector } from '@/core/provider/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import type { SameSoundModel } from '@/features/community/data/model/same_sound_model';
@@ -57,6 +58,8 @@ function SessionList({ session }: { session: ProfilePageSession }) {
         maintainVisibleContentPosition={NO_ANCHOR}
         getItemType={(r) => r.kind}
         keyExtractor={(r, i) => (r.kind === 'post' ? String(r.post.id ?? `i${i}`) : 'footer')}
+        // A keyword narrows the rows while some of them may still have a size change to report.
+        CellRendererComponent={ListCell}
         extraData={session.pagingController.status}
         onScrollBeginDrag={() => Keyboard.dismiss()}
         renderItem={({ item }) =>
