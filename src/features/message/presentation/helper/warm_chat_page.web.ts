@@ -13,6 +13,12 @@ const PARTS: ((pages: PageBundle) => unknown)[] = [
   () => require('@/features/message/presentation/widget/chat/chat_panel_widget'),
   () => require('@/core/component/textarea/custom_emoji_text'),
   (pages) => pages.pageModule('features/message/presentation/screen/chat_session_page'),
+  // The page's glyph faces: fetched now, its bar and input glyphs are drawn with the page instead of a moment later.
+  () => {
+    const glyphs = (require('@expo/vector-icons/FontAwesome6') as typeof import('@expo/vector-icons/FontAwesome6'))
+      .default as unknown as { StyledIconSet(style: string): { loadFont(): Promise<void> } };
+    for (const style of ['solid', 'regular']) glyphs.StyledIconSet(style).loadFont().catch(() => undefined);
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
