@@ -11,6 +11,10 @@ import { formatLogRecord, Level, Logger } from '@/core/utils/log';
 import { sl } from '@/di_container';
 import { main } from '@/main';
 import { MyApp } from '@/my_app';
+import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
+import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
+import { CheckFirstLoginUseCase } from '@/features/splash/business/usecase/check_first_login_use_case';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 
 describe('log lines', () => {
@@ -66,6 +70,26 @@ describe('start-up', () => {
     new Logger('t').fine('after start');
     expect(logs.at(-1)).toMatch(/^SEVERE: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: after start$/);
   });
+
+  it.each([
+    ['signed out', false, false, 0],
+    ['signed in, first launch (the agreement comes first)', true, true, 0],
+    ['signed in, past the agreement', true, false, 1],
+  ])(
+    '%s: the hold asks ahead for the version and her own info only when her start screen will',
+    async (_name, signedIn, firstLaunch, asked) => {
+      jest.spyOn(AuthProvider.prototype, 'checkIsLogin').mockReturnValue(signedIn);
+      jest.spyOn(CheckFirstLoginUseCase.prototype, 'call').mockReturnValue(firstLaunch);
+      const version = jest.spyOn(CommonProvider.prototype, 'prefetchAppVersion').mockImplementation(() => undefined);
+      const own = jest.spyOn(ProfileProvider.prototype, 'prefetchMyProfile').mockImplementation(() => undefined);
+      const started = main();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      await started;
+      expect([version.mock.calls.length, own.mock.calls.length]).toEqual([asked, asked]);
+    },
+  );
 
   it('shows only the spinner until the splash-ad request has ended', async () => {
     const started = main();

@@ -21,7 +21,9 @@ import { debugPrint, formatLogRecord, Level, Logger } from '@/core/utils/log';
 import { deviceModel } from '@/core/utils/permission/device_info';
 import { heldServices, init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
+import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
 import type * as IM from '@/features/message/data/im/im_helper';
+import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import type * as StartFlow from '@/features/splash/presentation/helper/start_flow';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { splashScreenModule } from '@/features/splash/presentation/screen/start_route';
@@ -40,6 +42,9 @@ const appShell = heldModule(() => ({
   ...(require('@/core/component/image/image_cropper_host') as typeof Cropper),
   /* eslint-enable @typescript-eslint/no-require-imports */
 }));
+
+/** The start's holders, built in the hold in the order the app shell's scope asks for them, not in its first render. */
+const buildAppHolders = () => appShell().APP_HOLDERS.forEach((key) => sl.get(key));
 
 /** The outside kits, started once the hold is over; their code runs in the hold too. */
 const kits = heldModule(() => ({
@@ -77,6 +82,8 @@ export async function main(): Promise<void> {
   setTimeout(() => {
     if (sl.get(AuthProvider).checkIsLogin()) preloadPagesQuietly(holdEnds);
   }, 0);
+  // The hold starts at once; the face the first screens draw in is asked for in its first task.
+  setTimeout(preloadFontsQuietly, 0);
   // The launch screen's hold leaves the thread idle: what the first screens would do after it runs now.
   setTimeout(() => {
     prepareGraphemes();
@@ -84,15 +91,23 @@ export async function main(): Promise<void> {
     deviceModel();
     preloadLanguage(sl.get(LocalizationProvider).locale);
   }, 0);
-  // The splash-ad list the first frame's work waits for is asked for now; that work takes its answer.
-  setTimeout(() => sl.get(SplashProvider).prefetchSplashAds(), 0);
-  // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell, the start
-  // screen, the tab shell, the outside kits) runs here rather than before the first screen, one module a task.
-  for (const load of [...heldServices, appShell, splashScreenModule, tabShellModule, kits])
+  // The splash-ad list the first frame's work waits for is asked for now; that work takes its answer. So are the
+  // version answer and her own info a signed-in member's start screen asks for (past the first launch's agreement).
+  setTimeout(() => {
+    const splash = sl.get(SplashProvider);
+    splash.prefetchSplashAds();
+    if (sl.get(AuthProvider).checkIsLogin() && !splash.checkFirstLoginUseCase.call()) {
+      sl.get(CommonProvider).prefetchAppVersion();
+      sl.get(ProfileProvider).prefetchMyProfile();
+    }
+  }, 0);
+  // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell and its
+  // holders, the start screen, the tab shell, the outside kits) runs here rather than before the first screen, one
+  // module a task.
+  for (const load of [...heldServices, appShell, buildAppHolders, splashScreenModule, tabShellModule, kits])
     setTimeout(load, 0);
   // The first screens' Chinese face is found and read while the thread is idle, after the code they need.
   setTimeout(warmTextFaces, 0);
-  preloadFontsQuietly();
 
   await systemChrome.holdLaunchScreen();
   await delay(LAUNCH_SCREEN_MS);

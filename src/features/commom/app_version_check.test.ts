@@ -72,6 +72,22 @@ describe('CommonProvider.checkAppVersion', () => {
     expect((dio.get as jest.Mock).mock.calls[0][1].loadingConfig.show).toBe(false);
   });
 
+  it('takes an answer asked for ahead once, keeping nothing of it until then, and asks again after', async () => {
+    const { provider, dio } = providerWith([
+      reply({ code: 0, data: { currentVersion: '1.0', latestVersion: '1.1' } }),
+      reply({ code: 0, data: { currentVersion: '1.0', latestVersion: '1.2' } }),
+    ]);
+    provider.prefetchAppVersion();
+    provider.prefetchAppVersion();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dio.get).toHaveBeenCalledTimes(1);
+    expect(provider.appVersion).toBeNull();
+    expect((await provider.checkAppVersion())?.latestVersion).toBe('1.1');
+    expect(dio.get).toHaveBeenCalledTimes(1);
+    expect((await provider.checkAppVersion())?.latestVersion).toBe('1.2');
+    expect(dio.get).toHaveBeenCalledTimes(2);
+  });
+
   it('answers none when no check has ever succeeded', async () => {
     const { provider } = providerWith([reply({ code: 0, data: 'text' })]);
     expect(await provider.checkAppVersion()).toBeNull();

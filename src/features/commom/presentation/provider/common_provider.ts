@@ -29,9 +29,18 @@ export class CommonProvider extends ChangeNotifier {
     super();
   }
 
+  private _pendingVersion: ReturnType<CheckAppVersionUseCase['call']> | null = null;
+
+  /** Asks for the version answer ahead of the start screen (during the launch hold); the next check takes it. */
+  prefetchAppVersion(): void {
+    this._pendingVersion ??= this.checkAppVersionUseCase.call(new NoParams());
+  }
+
   /** The kept version answer; a failed check keeps the earlier one and says nothing. */
   async checkAppVersion(): Promise<AppVersionModel | null> {
-    const result = await this.checkAppVersionUseCase.call(new NoParams());
+    const pending = this._pendingVersion;
+    this._pendingVersion = null;
+    const result = await (pending ?? this.checkAppVersionUseCase.call(new NoParams()));
     result.fold(
       () => undefined,
       (model) => {

@@ -97,6 +97,26 @@ describe('fetchMyProfile', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('takes her info asked for in the launch hold once, shows nothing of it before, and drops it at sign-out', async () => {
+    own({ code: 0, data: remoteProfile });
+    const listener = jest.fn();
+    profile().addListener(listener);
+    profile().prefetchMyProfile();
+    profile().prefetchMyProfile();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(profile().memberInfo).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+    expect(await profile().fetchMyProfile({ refresh: true })).toMatchObject({ id: 15, userName: 'Lin' });
+    expect(requests).toEqual(['/api/member/info']);
+    await profile().fetchMyProfile({ refresh: true });
+    expect(requests).toHaveLength(2);
+    // Asked for and then signed out: the next load asks for the next member's own.
+    profile().prefetchMyProfile();
+    profile().clearData();
+    await profile().fetchMyProfile({ refresh: true });
+    expect(requests).toHaveLength(4);
+  });
+
   it('does not count a held profile without an id as loaded', async () => {
     own({ code: 0, data: remoteProfile });
     profile().memberInfo = new MemberInfoModel();

@@ -102,6 +102,8 @@ const AT_MEMBERS_PAGE_SIZE = 10;
 export class ProfileProvider extends ChangeNotifier {
   /** The signed-in member; none until the first successful load and again after `clearData`. */
   memberInfo: MemberInfoModel | null = null;
+  /** Her own info asked for during the launch hold, not yet taken by a load. */
+  private _pendingProfile: ReturnType<FetchMyProfileUseCase['call']> | null = null;
   /** The message of the last failure of the operations that keep one. */
   errorMessage: string | null = '';
   /** The wallet summary; none until loaded and again after `clearData`. */
@@ -156,6 +158,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** Forgets the member; called whenever all signed-in data is cleared. Does not notify. */
   clearData(): void {
     log.info('init profile provider');
+    this._pendingProfile = null;
     this.memberInfo = null;
     this.errorMessage = '';
     this.memberWallet = null;
@@ -216,9 +219,16 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   /** The signed-in member's profile: the held one unless `refresh`, else loaded (stored copy when offline). */
+  /** Asks for her own info ahead of the start screen (during the launch hold); the next load takes the answer. */
+  prefetchMyProfile(): void {
+    this._pendingProfile ??= this.fetchMyProfileUseCase.call();
+  }
+
   async fetchMyProfile({ refresh = false }: { refresh?: boolean } = {}): Promise<MemberInfoModel> {
     if (this.memberInfo && this.memberInfo.id !== null && !refresh) return this.memberInfo;
-    const result = await this.fetchMyProfileUseCase.call();
+    const pending = this._pendingProfile;
+    this._pendingProfile = null;
+    const result = await (pending ?? this.fetchMyProfileUseCase.call());
     result.fold(
       (failure) => ToastUtils.showErrorToast(failure.msg),
       (profile) => {

@@ -36,7 +36,11 @@ export function SplashScreen() {
   const commonProvider = useReadProvider(CommonProvider);
   const theme = useAppTheme();
   const t = useTranslate();
-  const [flags, setFlags] = useState<Flags | null>(null);
+  // The stored flags are read for the screen's first frame, so a first launch's agreement comes with it.
+  const [flags] = useState<Flags>(() => ({
+    isFirstOpen: splashProvider.checkFirstLoginUseCase.call(),
+    isLoggedIn: authProvider.checkIsLogin(),
+  }));
   const [isCheckingVersion, setIsCheckingVersion] = useState(false);
   const mounted = useRef(true);
   const checking = useRef(false);
@@ -107,8 +111,9 @@ export function SplashScreen() {
     let preloadFrame = 0;
     const frame = requestAnimationFrame(async () => {
       if (!mounted.current) return;
-      const next = { isFirstOpen: splashProvider.checkFirstLogin(), isLoggedIn: authProvider.checkIsLogin() };
-      setFlags(next);
+      // The holder takes the flag once the frame is drawn.
+      splashProvider.checkFirstLogin();
+      const next = flags;
       // The next page's code comes in once this screen is drawn (at once for a signed-in member).
       if (!next.isLoggedIn) {
         preloadFrame = requestAnimationFrame(() => {
@@ -134,7 +139,7 @@ export function SplashScreen() {
       cancelAnimationFrame(frame);
       cancelAnimationFrame(preloadFrame);
     };
-  }, [splashProvider, authProvider, profileProvider, checkVersionUpdate]);
+  }, [splashProvider, flags, profileProvider, checkVersionUpdate]);
 
   const onAccept = () => {
     void splashProvider.updateFirstLogin();
@@ -142,7 +147,7 @@ export function SplashScreen() {
   };
 
   let body: React.ReactNode = null;
-  if (flags?.isFirstOpen) {
+  if (flags.isFirstOpen) {
     body = <ConfirmAgreement onAccept={onAccept} />;
   } else if (isCheckingVersion) {
     body = (
