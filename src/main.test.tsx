@@ -8,11 +8,15 @@ import { getKits } from '@/core/helper/kits/kits';
 import { kitCalls } from '@/core/helper/kits/standin_kits';
 import { systemChrome } from '@/core/service/system_chrome';
 import { formatLogRecord, Level, Logger } from '@/core/utils/log';
+import { type Either, left, right } from '@/core/utils/either';
+import { type Failure, ServerFailure } from '@/core/data/error/failure';
 import { sl } from '@/di_container';
 import { main } from '@/main';
 import { MyApp } from '@/my_app';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
+import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
+import { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import { CheckFirstLoginUseCase } from '@/features/splash/business/usecase/check_first_login_use_case';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
@@ -71,23 +75,29 @@ describe('start-up', () => {
     expect(logs.at(-1)).toMatch(/^SEVERE: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: after start$/);
   });
 
+  const member = (fields: { sex?: number }) => new MemberInfoModel({ id: 7, isClose: 0, ...fields });
   it.each([
-    ['signed out', false, false, 0],
-    ['signed in, first launch (the agreement comes first)', true, true, 0],
-    ['signed in, past the agreement', true, false, 1],
+    ['signed out', false, false, right(member({})), 0, 0],
+    ['signed in, first launch (the agreement comes first)', true, true, right(member({})), 0, 0],
+    ['signed in, bound for the community tab', true, false, right(member({ sex: 1 })), 1, 1],
+    ['signed in, verified (bound for home)', true, false, right(member({ sex: 2 })), 1, 0],
+    ['signed in, her info refused', true, false, left(new ServerFailure('busy')), 1, 0],
   ])(
-    '%s: the hold asks ahead for the version and her own info only when her start screen will',
-    async (_name, signedIn, firstLaunch, asked) => {
+    '%s: the hold asks ahead for the version, her info and her tab only when her start screen will',
+    async (_name, signedIn, firstLaunch, reply, asked, tab) => {
       jest.spyOn(AuthProvider.prototype, 'checkIsLogin').mockReturnValue(signedIn);
       jest.spyOn(CheckFirstLoginUseCase.prototype, 'call').mockReturnValue(firstLaunch);
       const version = jest.spyOn(CommonProvider.prototype, 'prefetchAppVersion').mockImplementation(() => undefined);
-      const own = jest.spyOn(ProfileProvider.prototype, 'prefetchMyProfile').mockImplementation(() => undefined);
+      const own = jest
+        .spyOn(ProfileProvider.prototype, 'prefetchMyProfile')
+        .mockReturnValue(Promise.resolve(reply as Either<Failure, MemberInfoModel>));
+      const feed = jest.spyOn(CommunityProvider.prototype, 'prefetchCommunityTab').mockImplementation(() => undefined);
       const started = main();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
       await started;
-      expect([version.mock.calls.length, own.mock.calls.length]).toEqual([asked, asked]);
+      expect([version.mock.calls.length, own.mock.calls.length, feed.mock.calls.length]).toEqual([asked, asked, tab]);
     },
   );
 

@@ -22,7 +22,9 @@ import { deviceModel } from '@/core/utils/permission/device_info';
 import { heldServices, init, sl } from '@/di_container';
 import { AuthProvider } from '@/features/auth/presentation/provider/auth_provider';
 import { CommonProvider } from '@/features/commom/presentation/provider/common_provider';
+import { CommunityProvider } from '@/features/community/presentation/provider/community_provider';
 import type * as IM from '@/features/message/data/im/im_helper';
+import type { MemberInfoModel } from '@/features/profile/data/model/member_info_model';
 import { ProfileProvider } from '@/features/profile/presentation/provider/profile_provider';
 import type * as StartFlow from '@/features/splash/presentation/helper/start_flow';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
@@ -98,7 +100,11 @@ export async function main(): Promise<void> {
     splash.prefetchSplashAds();
     if (sl.get(AuthProvider).checkIsLogin() && !splash.checkFirstLoginUseCase.call()) {
       sl.get(CommonProvider).prefetchAppVersion();
-      sl.get(ProfileProvider).prefetchMyProfile();
+      // Bound for the community tab, she gets its first page and themes asked for once her info is in.
+      void sl
+        .get(ProfileProvider)
+        .prefetchMyProfile()
+        .then((reply) => reply.fold(() => undefined, prefetchLandingTab));
     }
   }, 0);
   // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell and its
@@ -114,6 +120,10 @@ export async function main(): Promise<void> {
   await systemChrome.releaseLaunchScreen();
 
   void initSdk();
+}
+
+function prefetchLandingTab(profile: MemberInfoModel): void {
+  if (startFlow().landingPath(profile) === '/community') sl.get(CommunityProvider).prefetchCommunityTab();
 }
 
 function preloadPagesQuietly(holdEnds: number): void {

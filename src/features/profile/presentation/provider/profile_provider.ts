@@ -220,8 +220,9 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** The signed-in member's profile: the held one unless `refresh`, else loaded (stored copy when offline). */
   /** Asks for her own info ahead of the start screen (during the launch hold); the next load takes the answer. */
-  prefetchMyProfile(): void {
+  prefetchMyProfile(): ReturnType<FetchMyProfileUseCase['call']> {
     this._pendingProfile ??= this.fetchMyProfileUseCase.call();
+    return this._pendingProfile;
   }
 
   async fetchMyProfile({ refresh = false }: { refresh?: boolean } = {}): Promise<MemberInfoModel> {
