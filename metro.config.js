@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,6 +18,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // In a browser the router reads app/ through a context of ours: the first screens' route files in the start, the
+  // rest with the pages' piece (src/core/route/router_context.web.ts).
+  if (platform === 'web' && moduleName === 'expo-router/_ctx') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/route/router_context.web.ts') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

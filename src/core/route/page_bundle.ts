@@ -1,4 +1,6 @@
 /// <reference types="expo/types/metro-require" />
+import type React from 'react';
+
 import { registerLaterServices } from '@/later_services';
 
 // The code of every page, fetched as one piece after the first screen (one piece, so no code shared by two pages
@@ -18,6 +20,18 @@ const otherPages: Record<string, () => unknown> = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export { laterModules } from '@/core/route/later_modules';
+
+// The route files of the later screens (a browser's start has only the first screens' ones: router_context.web.ts).
+const laterRouteFiles = require.context(
+  '../../../app',
+  true,
+  /^\.\/(?!(?:_layout|index|error|\+native-intent|\+not-found)\.tsx$|\(tabs\)\/).*\.tsx$/,
+);
+
+/** A later route file's module by the router's key for it (e.g. "./my-wallet.tsx"). */
+export function routeFile(key: string): { default: React.ComponentType<any> } {
+  return laterRouteFiles(key) as { default: React.ComponentType<any> };
+}
 
 // What only pages use joins the service container with them.
 registerLaterServices();
