@@ -65,14 +65,4 @@ describe('the page slide in the browser', () => {
     const [own] = flat(cardStyle).transform as { translateX: { __getValue?: unknown } }[];
     expect(typeof own.translateX.__getValue).toBe('function');
   });
-
-  it.each([
-    ['covered by a page being pushed', props(1, { next: 0 }), 'transform'],
-    ['covered, its cover closing', props(1, { next: 0.5 }), 'transform'],
-    ['open already', props(1), undefined],
-    ['closing', props(0, { closing: 1 }), undefined],
-    ['just pushed', props(0), undefined],
-  ])('moves a card %s on a layer of its own only while it is covered', (_, p, layer) => {
-    expect(flat(forHorizontalSlide(p).cardStyle).willChange).toBe(layer);
-  });
 });

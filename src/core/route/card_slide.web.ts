@@ -65,15 +65,7 @@ export const forHorizontalSlide: StackCardStyleInterpolator = (props) => {
     valueOf(props.current.progress) === 0 &&
     valueOf(props.closing) === 0 &&
     valueOf(props.inverted) === 1;
-  if (!entering) {
-    // A card being covered moves with the stack's timing every frame: on a layer of its own that is a move of the
-    // layer, not a repaint of the page beneath.
-    if (props.next) {
-      const cardStyle = { ...(styles.cardStyle as object), willChange: 'transform' };
-      return { ...styles, cardStyle: cardStyle as Animated.WithAnimatedValue<object> };
-    }
-    return styles;
-  }
+  if (!entering) return styles;
   addKeyframes();
   return {
     ...styles,
