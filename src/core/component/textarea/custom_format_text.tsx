@@ -9,6 +9,7 @@ import {
   type RichSpanSettings,
   type SpanRole,
 } from '@/core/component/textarea/rich_spans';
+import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 import { ColorResources } from '@/core/theme/color_resources';
@@ -105,15 +106,10 @@ export function CustomFormatText({
   const base: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
   const plainColor = textColor ?? ColorResources.getGreyTextColor(theme);
   const linkColor = hashColor ?? theme.primaryColor;
-  const roleStyle = useMemo<Record<SpanRole, TextStyle>>(() => {
-    const shared: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
-    return styleSheetOf({
-      plain: { ...shared, color: plainColor },
-      link: { ...shared, color: linkColor },
-      more: { ...(showMoreTextStyle ?? { color: MORE_GREY }) },
-      less: { color: LESS_PINK },
-    });
-  }, [theme, fontSize, plainColor, linkColor, showMoreTextStyle]);
+  const roleStyle = useMemo(
+    () => roleLooks(theme, fontSize, plainColor, linkColor, showMoreTextStyle),
+    [theme, fontSize, plainColor, linkColor, showMoreTextStyle],
+  );
 
   return (
     <Text
@@ -154,6 +150,44 @@ function styleSheetOf(looks: Record<SpanRole, TextStyle>): Record<SpanRole, Text
     styleSheets.set(key, sheet);
   }
   return sheet;
+}
+
+function roleLooks(
+  theme: AppTheme,
+  fontSize: number,
+  plainColor: string,
+  linkColor: string,
+  showMoreTextStyle: TextStyle | undefined,
+): Record<SpanRole, TextStyle> {
+  const shared: TextStyle = { ...theme.defaultTextStyle, ...textMedium, fontSize };
+  return styleSheetOf({
+    plain: { ...shared, color: plainColor },
+    link: { ...shared, color: linkColor },
+    more: { ...(showMoreTextStyle ?? { color: MORE_GREY }) },
+    less: { color: LESS_PINK },
+  });
+}
+
+/**
+ * Compiles, ahead of a screen that is about to draw bodies, the looks they will be drawn with (the same props as
+ * the body's), so the first of them does not compile its looks while the screen opens.
+ */
+export function warmFormatTextLooks(
+  theme: AppTheme,
+  {
+    textColor,
+    hashColor,
+    showMoreTextStyle,
+    fontSize = 14,
+  }: Pick<CustomFormatTextProps, 'textColor' | 'hashColor' | 'showMoreTextStyle' | 'fontSize'>,
+): void {
+  roleLooks(
+    theme,
+    fontSize,
+    textColor ?? ColorResources.getGreyTextColor(theme),
+    hashColor ?? theme.primaryColor,
+    showMoreTextStyle,
+  );
 }
 
 /** Where drawing a long body in pieces pays: a browser that reports what comes near the screen. */

@@ -1,14 +1,20 @@
 import { loadedPages, preloadPages } from '@/core/route/lazy_screen';
+import type { AppTheme } from '@/core/theme/app_theme';
 
 type PageBundle = NonNullable<ReturnType<typeof loadedPages>>;
 
 // The chat page's code in parts, each run in an idle moment of its own (what a part needs of an earlier one is
 // already there), so no part holds the thread long. A part already run costs nothing when the page opens.
 /* eslint-disable @typescript-eslint/no-require-imports -- each runs only when the thread is idle */
-const PARTS: ((pages: PageBundle) => unknown)[] = [
+const PARTS: ((pages: PageBundle, theme: AppTheme) => unknown)[] = [
   () => require('@/features/message/presentation/provider/chat_session'),
   () => require('@/features/message/presentation/widget/chat/long_press_menu'),
   () => require('@/features/message/presentation/widget/chat/chat_text_widget'),
+  // The text bubbles' looks, compiled now instead of by the first bubble drawn.
+  (_, theme) =>
+    (
+      require('@/features/message/presentation/widget/chat/chat_text_widget') as typeof import('@/features/message/presentation/widget/chat/chat_text_widget')
+    ).warmChatTextLooks(theme),
   () => require('@/features/message/presentation/widget/chat/message_item_widget'),
   () => require('@/features/message/presentation/widget/chat/chat_panel_widget'),
   () => require('@/core/component/textarea/custom_emoji_text'),
@@ -34,9 +40,9 @@ const SLICE_MS = 40;
 
 /**
  * Runs the chat page's code while the thread is idle (from the message tab's first draw), so the first chat opens
- * without running it. Returns a stop for the parts not run yet.
+ * without running it; the looks it compiles are those of `theme`. Returns a stop for the parts not run yet.
  */
-export function warmChatPage(): () => void {
+export function warmChatPage(theme: AppTheme): () => void {
   let next = 0;
   let idle: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -62,7 +68,7 @@ export function warmChatPage(): () => void {
       (deadline ? deadline.timeRemaining() >= ENOUGH_MS : performance.now() < until)
     ) {
       try {
-        PARTS[next](pages);
+        PARTS[next](pages, theme);
       } catch {
         // A part that fails here fails again, and is reported, when the page is opened.
         return;

@@ -4,7 +4,6 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import React, { memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openDialog } from '@/core/component/dialog/open_dialog';
@@ -27,6 +26,7 @@ import { warmChatPage } from '@/features/message/presentation/helper/warm_chat_p
 import { MessageProvider } from '@/features/message/presentation/provider/message_provider';
 import { CreateGroupCard } from '@/features/message/presentation/widget/chat_group/create_group_card';
 import { DeleteConversationMsgDialog } from '@/features/message/presentation/widget/dialog/chat_dialogs';
+import { SlideRow, type SlideRowHandle } from '@/features/message/presentation/widget/slide_row';
 import { useTranslate } from '@/localization/localization_scope';
 
 const helper = new MessageHelper();
@@ -301,9 +301,9 @@ export const MessageGroupListCardWidget = memo(function MessageGroupListCardWidg
 
 /** Keeps at most one row open: opening one closes every other. */
 export class SlideRowRegistry {
-  private readonly rows = new Map<string, Swipeable>();
+  private readonly rows = new Map<string, SlideRowHandle>();
 
-  attach(id: string, row: Swipeable | null): void {
+  attach(id: string, row: SlideRowHandle | null): void {
     if (row) this.rows.set(id, row);
     else this.rows.delete(id);
   }
@@ -395,12 +395,10 @@ const SlidableConversation = memo(function SlidableConversation({
     return true;
   };
   return (
-    <Swipeable
+    <SlideRow
       key={id}
       ref={(row) => registry.attach(id, row)}
-      friction={1}
       rightThreshold={40}
-      overshootRight={false}
       onSwipeableWillOpen={() => registry.opening(id)}
       onSwipeableOpenStartDrag={() => {
         sliding.current = true;
@@ -447,7 +445,7 @@ const SlidableConversation = memo(function SlidableConversation({
       )}
     >
       <MessageListCardWidget conversation={conversation} tapGuard={tapGuard} />
-    </Swipeable>
+    </SlideRow>
   );
 });
 
@@ -541,7 +539,8 @@ const MessageListWidget = memo(function MessageListWidget({
   const [registry] = useState(() => new SlideRowRegistry());
   // From the tab's first draw the chat page's code runs in idle moments (in short slices on a thread that never
   // idles), ready for the first tap.
-  useEffect(() => (isAllTab ? warmChatPage() : undefined), [isAllTab]);
+  const theme = useAppTheme();
+  useEffect(() => (isAllTab ? warmChatPage(theme) : undefined), [isAllTab, theme]);
   // The newest page of each chat on the first screen is held, so a tap on one draws its messages with the page.
   useEffect(() => {
     if (isAllTab && !isLoading) provider.holdNewestPages(conversations.slice(0, HELD_CHATS));

@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { ImageDisplayUtil } from '@/core/component/image/image_display_util';
-import { CustomFormatText } from '@/core/component/textarea/custom_format_text';
+import { CustomFormatText, warmFormatTextLooks } from '@/core/component/textarea/custom_format_text';
+import type { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 import { argb } from '@/core/theme/argb';
 import { logger } from '@/core/utils/log';
@@ -74,6 +75,19 @@ function moreStyle(color: string): TextStyle {
     moreStyles.set(color, style);
   }
   return style;
+}
+
+/** The looks of both sides' text bubbles, compiled ahead of the first chat's first draw. */
+export function warmChatTextLooks(theme: AppTheme): void {
+  const ink = theme.colorScheme.inverseSurface || theme.colorScheme.onSurface;
+  for (const isFromSelf of [false, true]) {
+    const color = isFromSelf ? WHITE : ink;
+    warmFormatTextLooks(theme, {
+      textColor: color,
+      hashColor: isFromSelf ? OWN_LINK : theme.primaryColor,
+      showMoreTextStyle: moreStyle(color),
+    });
+  }
 }
 
 /** A text message: its rich text folded after 500 characters, under the preview of its first address. */

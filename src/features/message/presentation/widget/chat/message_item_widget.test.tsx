@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ProviderScope, useProvider } from '@/core/provider/provider_scope';
+import { AppThemeContext } from '@/core/theme/app_theme_scope';
+import { light } from '@/core/theme/light_theme';
 import { ImGroupRole, ImMessageStatus, type ImMessage } from '@/features/message/data/im/im_sdk';
 import { ChatSession, ConvType } from '@/features/message/presentation/provider/chat_session';
 import { LinkUtils } from '@/features/message/presentation/widget/chat/link_utils';
+import { warmChatTextLooks } from '@/features/message/presentation/widget/chat/chat_text_widget';
 import { MessageItemWidget } from '@/features/message/presentation/widget/chat/message_item_widget';
 import { translateKey } from '@/localization/translate';
 
@@ -145,5 +149,29 @@ describe('a message entry', () => {
     screen.unmount();
     await show({ elemType: 11, msgID: 'time-divider-1', timestamp: 1 }, session);
     expect(screen.queryByTestId('chat-multi-select-entry')).toBeNull();
+  });
+
+  it("compiles both sides' text looks ahead, the very ones their bubbles then draw with", async () => {
+    // A theme no other case draws with, so nothing is compiled already.
+    const theme = { ...light, primaryColor: '#123456', colorScheme: { ...light.colorScheme, onSurface: '#202122' } };
+    warmChatTextLooks(theme);
+    const create = jest.spyOn(StyleSheet, 'create');
+    render(
+      <AppThemeContext.Provider value={theme}>
+        {[true, false].map((isSelf) => (
+          <MessageItemWidget
+            key={String(isSelf)}
+            message={msg({ msgID: `m-${isSelf}`, isSelf, textElem: { text: '早上好 kelvarin.cn' } })}
+          />
+        ))}
+      </AppThemeContext.Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getAllByTestId('chat-text')).toHaveLength(2);
+    // A body's looks are the sheet with a plain role; none had to be compiled while drawing.
+    expect(create.mock.calls.filter(([looks]) => 'plain' in looks)).toEqual([]);
+    create.mockRestore();
   });
 });
