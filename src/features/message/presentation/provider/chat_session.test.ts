@@ -225,11 +225,12 @@ describe('a chat opened from the message tab', () => {
     // Before the page has even mounted: the message joins the list.
     await send(b, 'm26', { receiver: '1' });
     await until(() => shown()[0] === 'm26', 'arrival in the open chat');
-    // The title is drawn again once the peer's profile is in (the page's rows may all be in already).
+    // The title is the name the tab lists from the first draw: her profile naming her the same draws nothing again.
+    expect(session.displayName).toBe('2');
     let told = 0;
     session.addListener(() => (told += 1));
     await as(a, () => session.init());
-    expect([told > 0, session.displayName]).toEqual([true, '2']);
+    expect([told, session.displayName]).toEqual([0, '2']);
     // The first older page waits until the opening page has settled, then they come as before.
     for (const next of [20, 30]) {
       session.pagingController.requestNextPage();
@@ -241,6 +242,23 @@ describe('a chat opened from the message tab', () => {
     const other = new ChatSession('c2c_3', { userId: '3', messageProvider: a.provider });
     expect(other.openWithHeldPage()).toBe(false);
     expect(other.pagingController.itemList).toBeNull();
+  });
+
+  it('a title the tab listed under an older name is drawn again with her profile\'s name', async () => {
+    await send(b, 'hi', { receiver: '1' });
+    await tabShown(a);
+    await until(() => held(a, '2').length === 1, 'held page');
+    // The tab's list was fetched before she was renamed.
+    a.provider.conversationList = a.provider.conversationList.map((c) =>
+      c?.userID === '2' ? { ...c, showName: '旧名字' } : c,
+    );
+    const session = new ChatSession('c2c_2', { userId: '2', messageProvider: a.provider });
+    expect(session.openWithHeldPage()).toBe(true);
+    expect(session.displayName).toBe('旧名字');
+    let told = 0;
+    session.addListener(() => (told += 1));
+    await as(a, () => session.init());
+    expect([told > 0, session.displayName]).toEqual([true, '2']);
   });
 
   it('a chat closed is asked for again, and signing out forgets every held page', async () => {

@@ -162,6 +162,8 @@ export class ChatSession extends ChangeNotifier {
 
   private readonly media: ChatMedia;
   private readonly helper: MessageHelper;
+  /** The peer's name as the message tab lists it, shown until her own profile is in. */
+  private _listedName: string | null = null;
   private _pagingAttached = false;
   /** Set in a chat opened with its newest page held: the first older page waits until the page has settled. */
   private _olderWhenSettled = false;
@@ -225,6 +227,7 @@ export class ChatSession extends ChangeNotifier {
 
   get displayName(): string {
     if (this.convType === ConvType.group) return this.groupInfo?.groupName || 'Group Chat';
+    if (this._listedName && !this.friendInfo && !this.userFullInfo) return this._listedName;
     return this.helper.getFriendName(this.friendInfo, this.userFullInfo);
   }
 
@@ -258,11 +261,16 @@ export class ChatSession extends ChangeNotifier {
       this._notify();
     } else {
       const id = this.userId ?? '';
-      this.userFullInfo = await this.getUserFullInfoByUserID(id);
-      this.friendInfo = await IMHelper.getFriendInfo(id);
+      const profile = await this.getUserFullInfoByUserID(id);
+      const friend = await IMHelper.getFriendInfo(id);
+      // Both at once: a redraw between the two answers would show a name neither of them alone gives.
+      const shown = this.displayName;
+      this.userFullInfo = profile;
+      this.friendInfo = friend;
       void this.setReadMessage(id);
-      // The title takes her name now, whether or not a page comes in after.
-      this._notify();
+      // The title takes her name now, whether or not a page comes in after; the page opened with the name the tab
+      // listed is drawn again only if her profile names her otherwise.
+      if (!this._listedName || this.displayName !== shown) this._notify();
     }
     this.initPagingListener();
   }
@@ -277,6 +285,10 @@ export class ChatSession extends ChangeNotifier {
       this._messageProvider ?? (sl.isRegistered(MessageProvider) ? sl.get(MessageProvider) : null);
     const id = this.convType === ConvType.group ? this.groupId : this.userId;
     if (!provider || !id || this.pagingController.itemList !== null) return false;
+    if (this.convType !== ConvType.group) {
+      const listed = provider.conversationList.find((c) => c?.type === 1 && c.userID === id);
+      this._listedName = listed?.showName || null;
+    }
     const held = provider.heldNewestPage(this.userId, this.convType === ConvType.group ? this.groupId : null);
     if (!held) return false;
     const page = held.map((m) => ({ ...m }));
