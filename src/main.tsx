@@ -109,17 +109,34 @@ export async function main(): Promise<void> {
   }, 0);
   // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell and its
   // holders, the start screen, the tab shell, the outside kits) runs here rather than before the first screen, one
-  // module a task.
-  for (const load of [...heldServices, appShell, buildAppHolders, splashScreenModule, tabShellModule, kits])
-    setTimeout(load, 0);
-  // The first screens' Chinese face is found and read while the thread is idle, after the code they need.
-  setTimeout(warmTextFaces, 0);
+  // module a task, each queued after the one before (queued all at once, they kept the pages' piece waiting until
+  // the hold's end); then the first screens' Chinese face is found and read.
+  oneATask([...heldServices, appShell, buildAppHolders, splashScreenModule, tabShellModule, kits, warmTextFaces]);
 
   await systemChrome.holdLaunchScreen();
   await delay(LAUNCH_SCREEN_MS);
   await systemChrome.releaseLaunchScreen();
 
   void initSdk();
+}
+
+/**
+ * Runs the jobs one a task, each queued once the one before it is done, so that what comes in meanwhile (the pages'
+ * piece, the first answers) is not queued behind all of them. A failing job stops none of the others.
+ */
+function oneATask(jobs: readonly (() => unknown)[]): void {
+  const run = (i: number) => {
+    if (i >= jobs.length) return;
+    setTimeout(() => {
+      try {
+        jobs[i]();
+      } catch (error) {
+        new Logger('main').warning('held start-up work failed', error);
+      }
+      run(i + 1);
+    }, 0);
+  };
+  run(0);
 }
 
 function prefetchLandingTab(profile: MemberInfoModel): void {

@@ -44,4 +44,32 @@ describe('launch hold', () => {
     expect(beforeHold).toEqual([]);
     expect([...evaluated].sort()).toEqual(held.map(([name]) => name).sort());
   });
+  it('lets a task that comes in meanwhile (the pages\' piece, a first answer) run before the rest of that work', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const order: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@/later_services_loader', () => ({ registerLaterServicesOnBoard: () => undefined }));
+      jest.doMock('@/my_app', () => {
+        order.push('app shell');
+        setTimeout(() => order.push('incoming'), 0);
+        return jest.requireActual('@/my_app');
+      });
+      jest.doMock('@/core/helper/wx_sdk', () => {
+        order.push('wechat kit');
+        return jest.requireActual('@/core/helper/wx_sdk');
+      });
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { systemChrome } = require('@/core/service/system_chrome') as typeof import('@/core/service/system_chrome');
+      const { main } = require('@/main') as typeof import('@/main');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      jest.spyOn(systemChrome, 'lockPortrait').mockResolvedValue();
+      jest.spyOn(systemChrome, 'releaseLaunchScreen').mockResolvedValue();
+      jest.spyOn(systemChrome, 'holdLaunchScreen').mockResolvedValue();
+      const started = main();
+      await jest.advanceTimersByTimeAsync(1000);
+      await started;
+    });
+    expect(order).toEqual(['app shell', 'incoming', 'wechat kit']);
+  });
 });
