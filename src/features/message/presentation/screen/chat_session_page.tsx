@@ -61,7 +61,7 @@ export function ChatSessionPage() {
       session.pagingController.requestNextPage();
     }
     const key = session.sessionId;
-    void session.init().then(async () => {
+    const start = () => void session.init().then(async () => {
       if (!live || session.disposed) return;
       if (session.sessionId !== key) messageProvider.setSession(session.sessionId, session as OpenChat);
       // A chat that could not ask early asks now; an early page that went out before messaging was signed in
@@ -77,8 +77,25 @@ export function ChatSessionPage() {
         ToastUtils.showToast(translateKey('user_not_registered_for_messaging'));
       }
     });
+    // A chat drawn with the newest page the tab held needs none of its data for its first frame (its title is the
+    // one the tab listed): it is asked for once that frame is up, so the answers do not hold up the drawing.
+    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    if (session.pagingController.itemList !== null && typeof requestAnimationFrame === 'function') {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        timer = setTimeout(() => {
+          timer = null;
+          if (live) start();
+        }, 0);
+      });
+    } else {
+      start();
+    }
     return () => {
       live = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
     };
   }, [session, messageProvider]);
   const t = useTranslate();
