@@ -110,11 +110,19 @@ export async function main(): Promise<void> {
   // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell and its
   // holders, the start screen, the tab shell, the outside kits) runs here rather than before the first screen, one
   // module a task, each queued after the one before (queued all at once, they kept the pages' piece waiting until
-  // the hold's end); then the first screens' Chinese face is found and read.
-  oneATask([...heldServices, appShell, buildAppHolders, splashScreenModule, tabShellModule, kits, warmTextFaces]);
+  // the hold's end); then the first screens' Chinese face is found and read. The hold ends once all of it is done.
+  const heldWork = oneATask([
+    ...heldServices,
+    appShell,
+    buildAppHolders,
+    splashScreenModule,
+    tabShellModule,
+    kits,
+    warmTextFaces,
+  ]);
 
   await systemChrome.holdLaunchScreen();
-  await delay(LAUNCH_SCREEN_MS);
+  await Promise.all([delay(LAUNCH_SCREEN_MS), heldWork]);
   await systemChrome.releaseLaunchScreen();
 
   void initSdk();
@@ -122,21 +130,24 @@ export async function main(): Promise<void> {
 
 /**
  * Runs the jobs one a task, each queued once the one before it is done, so that what comes in meanwhile (the pages'
- * piece, the first answers) is not queued behind all of them. A failing job stops none of the others.
+ * piece, the first answers) is not queued behind all of them; resolves when all have run. A failing job stops none
+ * of the others.
  */
-function oneATask(jobs: readonly (() => unknown)[]): void {
-  const run = (i: number) => {
-    if (i >= jobs.length) return;
-    setTimeout(() => {
-      try {
-        jobs[i]();
-      } catch (error) {
-        new Logger('main').warning('held start-up work failed', error);
-      }
-      run(i + 1);
-    }, 0);
-  };
-  run(0);
+function oneATask(jobs: readonly (() => unknown)[]): Promise<void> {
+  return new Promise((resolve) => {
+    const run = (i: number) => {
+      if (i >= jobs.length) return resolve();
+      setTimeout(() => {
+        try {
+          jobs[i]();
+        } catch (error) {
+          new Logger('main').warning('held start-up work failed', error);
+        }
+        run(i + 1);
+      }, 0);
+    };
+    run(0);
+  });
 }
 
 function prefetchLandingTab(profile: MemberInfoModel): void {
