@@ -7,7 +7,7 @@ import type * as Cropper from '@/core/component/image/image_cropper_host';
 // Hears the browser's back step before the router does, so a page can keep what she typed.
 import '@/core/route/browser_back_guard';
 import { prepareGraphemes } from '@/core/helper/graphemes';
-import { warmTextFaces } from '@/core/helper/text_faces';
+import { warmLandingTextFaces, warmTextFaces } from '@/core/helper/text_faces';
 import type * as QQ from '@/core/helper/qq_helper';
 import type * as Tencent from '@/core/helper/tencent_sdk';
 import type * as Wx from '@/core/helper/wx_sdk';
@@ -35,6 +35,8 @@ import type * as App from '@/my_app';
 export { firstShowcaseWidget, secondShowcaseWidget } from '@/core/constant/global_keys';
 
 const LAUNCH_SCREEN_MS = 1000;
+/** About what finding the landing tab's faces takes on a slow phone; it is begun only with this much hold left. */
+const LANDING_FACES_MS = 100;
 
 /** What is drawn once the hold is over; its code runs in the hold (below), not before the first screen. */
 const appShell = heldModule(() => ({
@@ -110,7 +112,8 @@ export async function main(): Promise<void> {
   // The code the first replies and screens need (the container's dialogs and sign-in route, the app shell and its
   // holders, the start screen, the tab shell, the outside kits) runs here rather than before the first screen, one
   // module a task, each queued after the one before (queued all at once, they kept the pages' piece waiting until
-  // the hold's end); then the first screens' Chinese face is found and read. The hold ends once all of it is done.
+  // the hold's end); then the first screens' Chinese face is found and read, and, if the hold still has room for
+  // it, the faces a signed-in member's landing tab adds. The hold ends once all of it is done.
   const heldWork = oneATask([
     ...heldServices,
     appShell,
@@ -119,6 +122,9 @@ export async function main(): Promise<void> {
     tabShellModule,
     kits,
     warmTextFaces,
+    () => {
+      if (sl.get(AuthProvider).checkIsLogin() && holdEnds - Date.now() >= LANDING_FACES_MS) warmLandingTextFaces();
+    },
   ]);
 
   await systemChrome.holdLaunchScreen();
