@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,8 +10,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-
+import { PullArea, PullList, usePullGestures } from '@/core/component/layout/pull_gesture';
 import { useAppTheme } from '@/core/theme/app_theme_scope';
 
 /** How far the list is drawn down, and where the spinner's top stands, at full pull (p = 1). */
@@ -163,18 +162,7 @@ export function RefreshLayout({
   const theme = useAppTheme();
   const [controller] = useState(() => new PullController());
   useEffect(() => controller.setOnRefresh(onRefresh), [controller, onRefresh]);
-  const gestures = useMemo(() => {
-    const native = Gesture.Native();
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY(8)
-      .failOffsetY(-8)
-      .onBegin(() => controller.begin())
-      .onUpdate((event) => controller.pull(event.translationY))
-      .onEnd(() => void controller.release())
-      .simultaneousWithExternalGesture(native);
-    return { pan, native };
-  }, [controller]);
+  const gestures = usePullGestures(controller);
 
   const childScroll = children.props.onScroll;
   const onScroll: ScrollHandler = (event) => {
@@ -195,10 +183,10 @@ export function RefreshLayout({
   });
   const spinnerOpacity = progress.interpolate({ inputRange: [0, 1, MAX_PULL], outputRange: [0, 1, 1] });
   return (
-    <GestureDetector gesture={gestures.pan}>
+    <PullArea gestures={gestures}>
       <View style={styles.fill} onLayout={onLayout} testID="refresh-layout">
         <Animated.View style={[styles.fill, { transform: [{ translateY: listShift }] }]}>
-          <GestureDetector gesture={gestures.native}>{list}</GestureDetector>
+          <PullList gestures={gestures}>{list}</PullList>
         </Animated.View>
         <Animated.View
           pointerEvents="none"
@@ -208,7 +196,7 @@ export function RefreshLayout({
           <DotSpinner color={theme.primaryColor} />
         </Animated.View>
       </View>
-    </GestureDetector>
+    </PullArea>
   );
 }
 

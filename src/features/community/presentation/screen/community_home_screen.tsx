@@ -1,6 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/core/component/glyph';
@@ -22,6 +21,7 @@ import { openPostComposer } from '@/features/community/presentation/helper/open_
 import { PublishBanner } from '@/features/community/presentation/widget/publish_banner';
 import { SplashProvider } from '@/features/splash/presentation/provider/splash_provider';
 import { SoundPageListWidget } from '@/features/community/presentation/widget/sound_list_widget';
+import { TabSwipe } from '@/features/community/presentation/widget/tab_swipe';
 import { getTranslated, translateKey } from '@/localization/translate';
 
 const DOUBLE_TAP_MS = 300;
@@ -147,18 +147,12 @@ function CategoryTabView({
   const count = subTabs.tabs.length;
   const shownIndex = subTabs.index;
   // Discovery's sub-tab pages follow a horizontal swipe; the other tabs have one page each.
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(isDiscovery)
-        .activeOffsetX([-30, 30])
-        .failOffsetY([-15, 15])
-        .onEnd((e) => {
-          if (e.translationX < -60 && shownIndex < count - 1) onSelect(shownIndex + 1);
-          else if (e.translationX > 60 && shownIndex > 0) onSelect(shownIndex - 1);
-        }),
-    [isDiscovery, shownIndex, count, onSelect],
+  const swiped = useCallback(
+    (translationX: number) => {
+      if (translationX < -60 && shownIndex < count - 1) onSelect(shownIndex + 1);
+      else if (translationX > 60 && shownIndex > 0) onSelect(shownIndex - 1);
+    },
+    [shownIndex, count, onSelect],
   );
   const tapSub = (i: number, tab: BasicThemeModel) => {
     if (doubleTap.tap(tab.id)) provider.sessions.get(String(tab.id))?.scrollController.animateToTop();
@@ -192,7 +186,7 @@ function CategoryTabView({
           </Pressable>
         </View>
       ) : null}
-      <GestureDetector gesture={swipe}>
+      <TabSwipe enabled={isDiscovery} onEnd={swiped}>
         <View style={styles.fill}>
           {subTabs.tabs.map((tab, i) =>
             visited.has(String(tab.id)) ? (
@@ -200,7 +194,7 @@ function CategoryTabView({
             ) : null,
           )}
         </View>
-      </GestureDetector>
+      </TabSwipe>
     </View>
   );
 }
