@@ -1,5 +1,5 @@
 // Modules that only later screens need (the cache's database, camera grants, the picker, the microphone, files, the
-// wallet's records, use case and top-up models).
+// wallet's records, use case and top-up models, the chat page's glyph warm-up).
 // They come with the pages' piece, not with the start; code reached from the start gets them through
 // laterModule() (later_module.ts), on first use.
 /* eslint-disable @typescript-eslint/no-require-imports -- each runs only when first asked for */
@@ -21,6 +21,8 @@ export const laterModules = {
     require('@/features/profile/data/model/top_up_model'),
   topUpOrder: (): typeof import('@/features/profile/data/model/top_up_order_model') =>
     require('@/features/profile/data/model/top_up_order_model'),
+  chatGlyphs: (): typeof import('@/features/message/presentation/helper/chat_glyphs') =>
+    require('@/features/message/presentation/helper/chat_glyphs'),
   topUpPay: (): typeof import('@/features/profile/data/model/top_up_pay_model') =>
     require('@/features/profile/data/model/top_up_pay_model'),
 };

@@ -26,7 +26,7 @@ import {
   type MessageModel,
   type MessageRecordModel,
 } from '@/features/message/data/model/message_model';
-import { warmChatGlyphs } from '@/features/message/presentation/helper/chat_glyphs';
+import { warmHeldPage } from '@/features/message/presentation/helper/held_page_warm';
 import type { ChatSession } from '@/features/message/presentation/provider/chat_session';
 import { translateKey } from '@/localization/translate';
 
@@ -93,7 +93,7 @@ export class MessageProvider extends ChangeNotifier {
     };
     if ('groupID' in chat) await IMHelper.getHistoryGroupMessage(take, null, chat.groupID);
     else await IMHelper.getHistoryC2CMessage(take, null, chat.userID);
-    if (page) warmChatGlyphs(page);
+    if (page) warmHeldPage(page);
     return page;
   });
 
