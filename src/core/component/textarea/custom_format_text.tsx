@@ -2,6 +2,7 @@ import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { InlinePicture } from '@/core/component/textarea/inline_picture';
+import { usePieceTextSpan } from '@/core/component/textarea/piece_span';
 import {
   buildRichSpans,
   RichSpanCursor,
@@ -240,11 +241,16 @@ const SpanPiece = memo(function SpanPiece({
   roleStyle: Record<SpanRole, TextStyle>;
   testID?: string;
 }) {
+  const textSpan = usePieceTextSpan(roleStyle, styles.tappable);
   // The piece carries the plain look, so its plain texts need no element of their own.
   return (
     <Text style={roleStyle.plain}>
       {spans.map((span, i) =>
-        span.kind === 'text' && span.role === 'plain' ? span.text : renderSpan(span, i, roleStyle, testID),
+        span.kind === 'text' && span.role === 'plain'
+          ? span.text
+          : span.kind === 'text' && textSpan
+            ? textSpan(span, i, testID)
+            : renderSpan(span, i, roleStyle, testID),
       )}
     </Text>
   );
