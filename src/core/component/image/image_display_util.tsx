@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { LoadingCover } from '@/core/component/image/loading_cover';
+import { COVERS_LOADING, LoadingCover } from '@/core/component/image/loading_cover';
 import { PlainImage } from '@/core/component/image/plain_image';
 import { Images } from '@/core/constant/images';
 
@@ -86,7 +86,8 @@ const NetworkImage = memo(function NetworkImage({
       cachePolicy="disk"
       contentFit={fit}
       style={styles.fill}
-      onLoad={() => onState('loaded')}
+      // Where no cover shows while loading, a loaded picture changes nothing: rows coming in are not drawn twice.
+      onLoad={COVERS_LOADING ? () => onState('loaded') : undefined}
       onError={() => onState('failed')}
     />
   );

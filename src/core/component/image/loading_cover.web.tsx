@@ -5,3 +5,6 @@
 export function LoadingCover() {
   return null;
 }
+
+/** With no cover to take away, a picture's load changes nothing on screen. */
+export const COVERS_LOADING = false;
