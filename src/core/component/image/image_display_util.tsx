@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { COVERS_LOADING, LoadingCover } from '@/core/component/image/loading_cover';
+import { LoadingCover } from '@/core/component/image/loading_cover';
 import { PlainImage } from '@/core/component/image/plain_image';
 import { Images } from '@/core/constant/images';
 
@@ -86,8 +86,7 @@ const NetworkImage = memo(function NetworkImage({
       cachePolicy="disk"
       contentFit={fit}
       style={styles.fill}
-      // Where no cover shows while loading, a loaded picture changes nothing: rows coming in are not drawn twice.
-      onLoad={COVERS_LOADING ? () => onState('loaded') : undefined}
+      onLoad={() => onState('loaded')}
       onError={() => onState('failed')}
     />
   );

@@ -3,9 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { BuildLoadingIndicator } from '@/core/component/custom_loading';
 
-/** The loading cover shows until the picture's load is heard. */
-export const COVERS_LOADING = true;
-
 /** The shimmer over a picture's box while the picture loads. */
 export function LoadingCover() {
   return (

@@ -5,6 +5,3 @@
 export function LoadingCover() {
   return null;
 }
-
-/** With no cover to take away, a picture's load changes nothing on screen. */
-export const COVERS_LOADING = false;
