@@ -47,6 +47,7 @@ export function ChatSessionPage() {
   const theme = useAppTheme();
   const session = useProvider(ChatSession);
   const messageProvider = useReadProvider(MessageProvider);
+  useNotifier(session.pagingController);
   useEffect(() => {
     let live = true;
     // The newest page is asked for at once, beside the chat's own data (names, group, read mark); the chat is
@@ -101,15 +102,20 @@ export function ChatSessionPage() {
   const [forwardOne, setForwardOne] = useState(false);
   const listRef = useRef<ChatListHandle>(null);
   const { targetId, level, show: showTarget } = useLocateHighlight();
+  const items = session.getOriginMessageList();
+  const data = useMemo(() => [...items].reverse(), [items]);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  }, [data]);
   const onItemAction = useCallback(
     (code: number, message: ImMessage) => {
       if (code === MessageItemAction.forward) setForwardOne(true);
       if (code !== MessageItemAction.locateQuoted) return;
       const index = session.locateMessage(message);
-      const items = session.getOriginMessageList();
-      const quoted = index === null || index < 0 ? undefined : items[index];
-      // The list draws the history oldest first.
-      const at = quoted && index !== null ? items.length - 1 - index : -1;
+      const shown = dataRef.current;
+      const quoted = index === null || index < 0 ? undefined : session.getOriginMessageList()[index];
+      const at = quoted ? shown.indexOf(quoted) : -1;
       if (!quoted || at < 0) {
         ToastUtils.showErrorToast('message delete');
         showTarget(null);
@@ -171,43 +177,22 @@ export function ChatSessionPage() {
             return false;
           }}
         >
-        <ChatMessages session={session} listRef={listRef} renderItem={renderItem} />
+        <ChatList
+        data={data}
+        keyExtractor={keyOf}
+        getItemType={itemTypeOf}
+        ref={listRef}
+        renderItem={renderItem}
+        onStartReached={() => session.pagingController.requestNextPage()}
+        ListHeaderComponent={<ChatListHeader paging={session.pagingController} />}
+        testID="chat-message-list"
+        />
         <VoiceRecordOverlay />
         </View>
       }
     />
     {forwardOne ? <ChatForwardScreen isMerge={false} onClose={() => setForwardOne(false)} /> : null}
     </>
-  );
-}
-
-/**
- * The history's list. Only it follows the paging state: an older page coming in redraws the list, not the app bar
- * and the input bar around it.
- */
-function ChatMessages({
-  session,
-  listRef,
-  renderItem,
-}: {
-  session: ChatSession;
-  listRef: React.RefObject<ChatListHandle | null>;
-  renderItem: (info: { item: ImMessage }) => React.ReactElement;
-}) {
-  useNotifier(session.pagingController);
-  const items = session.getOriginMessageList();
-  const data = useMemo(() => [...items].reverse(), [items]);
-  return (
-    <ChatList
-      data={data}
-      keyExtractor={keyOf}
-      getItemType={itemTypeOf}
-      ref={listRef}
-      renderItem={renderItem}
-      onStartReached={() => session.pagingController.requestNextPage()}
-      ListHeaderComponent={<ChatListHeader paging={session.pagingController} />}
-      testID="chat-message-list"
-    />
   );
 }
 
