@@ -52,8 +52,12 @@ const MAX_PER_PASS = 3;
 const FAST = 1;
 const SETTLE_MS = 90;
 
-/** Elements the page keeps in place when something above them changes height: the cards only. */
-const unanchored = { overflowAnchor: 'none' } as unknown as ViewStyle;
+/**
+ * The footer: the page keeps the cards in place when something above them changes height, not it. It is a layer
+ * of its own (a loading skeleton of several cards, or the end text): each card drawn above it moves it down, and
+ * a layer that only moved is not painted again.
+ */
+const footerLook = { overflowAnchor: 'none', willChange: 'transform' } as unknown as ViewStyle;
 
 type Measured = (height: number) => void;
 
@@ -453,7 +457,7 @@ export const FeedList = forwardRef(function FeedList<T>(
           ),
         )}
         <Spacer height={after} />
-        {ListFooterComponent ? <View style={unanchored}>{ListFooterComponent}</View> : null}
+        {ListFooterComponent ? <View style={footerLook}>{ListFooterComponent}</View> : null}
       </ScrollView>
     </View>
   );
