@@ -40,8 +40,6 @@ import { viewLook } from '@/features/community/presentation/widget/light_dom';
 
 /** A card's height before it has been drawn, until the first ones are measured. */
 const FIRST_ESTIMATE = 320;
-/** The first pass with cards draws all near the screen, as the list is shown the first time. */
-const FIRST_PASS = Number.POSITIVE_INFINITY;
 /** Script time a pass may spend on new cards; the cost of one is learnt from the passes before. */
 const PASS_MS = 24;
 const MAX_PER_PASS = 3;
@@ -148,9 +146,11 @@ class FeedWindow<T> {
     const viewport = this.viewportOrWindow();
     const reach = this.reach(drawDistance);
     const screen = cardsBetween(starts, heights, this.top, this.top + viewport);
-    // A new page (or any new data) is taken in at once, its cards in the passes after.
+    // The first pass draws the cards on the screen and one more (cards shorter than the estimate leave no gap),
+    // those further ahead come in the passes after. A new page (or any new data) is taken in at once, its cards in
+    // the passes after.
     const budget = !this.loaded
-      ? FIRST_PASS
+      ? (screen ? screen[1] - screen[0] + 2 : 1)
       : data !== this.drawnData
         ? 0
         : this.msPerCard > 0
@@ -424,7 +424,9 @@ export const FeedList = forwardRef(function FeedList<T>(
     else if (waiting === 'earlier') later.settle(SETTLE_MS);
   });
   useEffect(() => {
-    if (win.firstCardsDrawn()) onLoad?.();
+    // Told after the frame that shows the first cards, so what it adds (the loading footer, and the pass that
+    // comes with it) is not in that frame.
+    if (win.firstCardsDrawn() && onLoad) requestAnimationFrame(() => setTimeout(onLoad, 0));
     if (onEndReached && win.endReached(data, onEndReachedThreshold)) onEndReached();
   });
 
