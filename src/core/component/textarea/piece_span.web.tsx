@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 import { unstable_createElement, useLocaleContext } from 'react-native-web';
 
 import type { PieceTextSpan, TextSpan } from '@/core/component/textarea/piece_span';
+import { webResets } from '@/core/component/web_resets';
 import type { SpanRole } from '@/core/component/textarea/rich_spans';
 
 export type { PieceTextSpan, TextSpan };
@@ -14,26 +15,8 @@ export type { PieceTextSpan, TextSpan };
  * dozen hooks and a style resolution.
  */
 
-// react-native-web's reset of a text inside another text, and of one that takes taps (the same declarations).
-const base = StyleSheet.create({
-  textHasAncestor$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'inherit',
-    display: 'inline',
-    font: 'inherit',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'inherit',
-    textDecoration: 'none',
-    whiteSpace: 'inherit',
-    wordWrap: 'break-word',
-  },
-  pressable: { cursor: 'pointer' },
-} as unknown as Record<string, TextStyle>);
+// react-native-web's reset of a text inside another text, and of one that takes taps.
+const base = webResets;
 
 type SpanProps = Record<string, unknown>;
 
@@ -71,7 +54,7 @@ function spanProps(
           [roleStyle[role], tappable && tappableStyle],
           false,
           false,
-          tappable && base.pressable,
+          tappable && base.textPressable,
         ],
       } as never,
       { writingDirection: direction } as never,

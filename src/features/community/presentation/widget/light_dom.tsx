@@ -4,7 +4,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Glyph } from '@/core/component/glyph';
-import { pictureBoxReset } from '@/core/component/image/picture_box';
+import { webResets } from '@/core/component/web_resets';
 
 /**
  * For the browser forms of list rows. Boxes and texts of a row drawn as plain elements with the classes react-native-web gives its views,
@@ -12,80 +12,7 @@ import { pictureBoxReset } from '@/core/component/image/picture_box';
  * looks the same. The classes of each style are worked out once.
  */
 
-// react-native-web's own resets, under the same names (their classes are named after name and content).
-const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  // A text inside another text.
-  textHasAncestor$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'inherit',
-    display: 'inline',
-    font: 'inherit',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'inherit',
-    textDecoration: 'none',
-    whiteSpace: 'inherit',
-    wordWrap: 'break-word',
-  },
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-  textOneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  },
-  textMultiLine: {
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-  },
-  textPressable: { cursor: 'pointer' },
-  notSelectable: { userSelect: 'none' },
-  // A picture's own box, as the shared plain picture has it.
-  image: pictureBoxReset,
-} as unknown as Record<string, ViewStyle & TextStyle>);
+const base = webResets;
 
 /** A resolved look: the element's classes and what is left inline. */
 export interface Look {
